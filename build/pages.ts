@@ -1,0 +1,104 @@
+// Page discovery: every page is one .vue file; its HTML entry and bootstrap are generated.
+// Rule: a .vue file under src/ whose name starts with a lower-case letter is a page (its page
+// address is its path under src/ without ".vue"); PascalCase .vue files are components.
+// src/runtime holds no pages. Fixture pages (tests/fixtures/pages) are added for test builds only.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Plugin, ViteDevServer } from 'vite';
+
+export interface PageEntry {
+  /** "views/member/member_chat" */
+  address: string;
+  /** absolute path of the .vue file */
+  file: string;
+}
+
+const PAGE_NAME = /^[a-z][A-Za-z0-9_]*\.vue$/;
+
+function walk(dir: string, out: string[]): void {
+  if (!fs.existsSync(dir)) return;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) walk(full, out);
+    else if (PAGE_NAME.test(entry.name)) out.push(full);
+  }
+}
+
+export function discoverPages(root: string, withFixtures: boolean): PageEntry[] {
+  const pages: PageEntry[] = [];
+  const src = path.join(root, 'src');
+  const files: string[] = [];
+  walk(src, files);
+  for (const file of files) {
+    const rel = path.relative(src, file).split(path.sep).join('/');
+    if (rel.startsWith('runtime/')) continue;
+    pages.push({ address: rel.replace(/\.vue$/, ''), file });
+  }
+  if (withFixtures) {
+    const fixtures: string[] = [];
+    const dir = path.join(root, 'tests/fixtures/pages');
+    walk(dir, fixtures);
+    for (const file of fixtures) {
+      const rel = path.relative(dir, file).split(path.sep).join('/');
+      pages.push({ address: 'fixtures/' + rel.replace(/\.vue$/, ''), file });
+    }
+  }
+  return pages.sort((a, b) => a.address.localeCompare(b.address));
+}
+
+export function pageHtml(root: string, page: PageEntry): string {
+  const vue = '/' + path.relative(root, page.file).split(path.sep).join('/');
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no,viewport-fit=cover">
+<title>${page.address}</title>
+</head>
+<body>
+<div id="app"></div>
+<script type="module">
+import { mountPage } from '/src/runtime/page/mountPage.ts';
+import Page from '${vue}';
+mountPage(Page, ${JSON.stringify(page.address)});
+</script>
+</body>
+</html>
+`;
+}
+
+/** Serves and builds the generated page entries; `index.html` (the shell) is a real file. */
+export function pagesPlugin(root: string, withFixtures: boolean): Plugin {
+  const byHtml = () => new Map(discoverPages(root, withFixtures).map((p) => [path.join(root, p.address + '.html'), p]));
+  let pages = byHtml();
+  return {
+    name: 'zentalo-pages',
+    config() {
+      const input: Record<string, string> = { index: path.join(root, 'index.html') };
+      for (const [html, page] of pages) input[page.address] = html;
+      return { build: { rollupOptions: { input } } };
+    },
+    resolveId(id) {
+      const abs = path.isAbsolute(id) && id.startsWith(root) ? id : path.join(root, id);
+      return pages.has(abs) ? abs : null;
+    },
+    load(id) {
+      const page = pages.get(id);
+      return page ? pageHtml(root, page) : null;
+    },
+    configureServer(server: ViteDevServer) {
+      const refresh = () => (pages = byHtml());
+      server.watcher.on('add', refresh);
+      server.watcher.on('unlink', refresh);
+      server.middlewares.use(async (req, res, next) => {
+        const url = (req.url ?? '').split('?')[0];
+        if (!url.endsWith('.html') || url === '/index.html') return next();
+        const page = pages.get(path.join(root, decodeURIComponent(url.slice(1))));
+        if (!page) return next();
+        const html = await server.transformIndexHtml(url, pageHtml(root, page), req.originalUrl);
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(html);
+      });
+    },
+  };
+}

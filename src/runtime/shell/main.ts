@@ -1,0 +1,2 @@
+// placeholder: the shell is built in src/runtime/shell
+document.getElementById('shell')!.textContent = 'shell';

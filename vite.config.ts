@@ -1,0 +1,33 @@
+import path from 'node:path';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { pagesPlugin } from './build/pages';
+import { clientConfigPlugin } from './build/clientConfig';
+
+const root = __dirname;
+// Test builds carry the fixture pages; the shipped dist/ never does.
+const withFixtures = process.env.ZENTALO_FIXTURES === '1';
+
+export default defineConfig({
+  root,
+  base: './',
+  appType: 'mpa',
+  resolve: { alias: { '@': path.join(root, 'src') } },
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    pagesPlugin(root, withFixtures),
+    clientConfigPlugin(),
+  ],
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    outDir: withFixtures ? 'dist-test' : 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+});
