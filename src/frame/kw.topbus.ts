@@ -1,0 +1,178 @@
+// The window bus of the launch view: the registry of windows for the whole run, and the one
+// place that opens, reuses, shows, hides and closes them on the pages' behalf.
+import { runtime, type Extras, type PopGesture, type ShowAnimation, type WindowInfo, type WindowStyle, type WindowsService } from '@/runtime/client';
+import { KWEvent, Message, NOTICE_EVENT } from './kw.common/constants';
+import { ViewProxy } from './view.proxy';
+
+/** What the bus needs of a background worker. */
+export interface BusWorker {
+  postMessage(message: unknown): void;
+}
+
+/** The background workers are built elsewhere; the launch page hands their factories to `start`. */
+export interface BusWorkers {
+  /** The page-view batcher, created when the bus starts. */
+  pageWorker?: () => BusWorker;
+  /** Creates and starts the message counter. */
+  messageWorker?: (servUrl: string, interval: number, lastDate: string) => BusWorker;
+}
+
+const ANIMATIONS: readonly ShowAnimation[] = ['slide-in-right', 'slide-in-bottom', 'zoom-fade-out', 'fade-in', 'none'];
+const GESTURES: readonly PopGesture[] = ['close', 'none'];
+const MIN_MESSAGE_INTERVAL = 5000;
+
+function pick<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
+  return allowed.includes(value as T) ? (value as T) : fallback;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+function placement(view: ViewProxy): WindowStyle {
+  return { top: view.top + 'px', bottom: view.bottom + 'px', width: view.width, height: view.height };
+}
+
+/** Dispatches the notices that reach the launch view as "sendNotice". */
+export class MessageBus {
+  constructor(private readonly bus: TopBus) {}
+
+  /** The launch view's listener of "sendNotice"; the detail is {message, id, param}. */
+  readonly handleMsg = (detail: unknown): Promise<void> => {
+    const notice = record(detail);
+    const param = record(notice.param);
+    const name = notice.message;
+    console.log('handleMsg:【name:' + String(name) + '】');
+    switch (name) {
+      case Message.MSG_REGISTER_VIEW:
+        if (typeof param.id !== 'string' || typeof param.url !== 'string') return Promise.resolve();
+        return this.bus.registerView(param.id, param.url, param.preload === true);
+      case Message.MSG_OPEN_VIEW:
+        return this.bus.openView(String(param.viewId), param.data === undefined ? {} : record(param.data)).then(() => undefined);
+      case Message.MSG_VIEW_NEED_UPDATE:
+        return this.bus.sendMessage(String(param.viewId), Message.MSG_VIEW_NEED_UPDATE);
+      case Message.MSG_START_MESSAGE_WORKER:
+        console.log('chat message data:' + JSON.stringify(detail));
+        return Promise.resolve();
+      default:
+        return Promise.resolve(); // lifecycle, worker and unknown notices are not the bus's business
+    }
+  };
+}
+
+export class TopBus {
+  readonly msgbus = new MessageBus(this);
+  /** Window id → the record registered last under it. Records are never removed. */
+  readonly registry = new Map<string, ViewProxy>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private started = false;
+  private workers: BusWorkers = {};
+  private pageWorker: BusWorker | null = null;
+  private messageWorker: BusWorker | null = null;
+
+  /** Attach the bus to "sendNotice" and create the page-view batcher. Once per run. */
+  start(workers: BusWorkers = {}): void {
+    if (this.started) return;
+    this.started = true;
+    this.workers = workers;
+    // A failed operation is logged by the queue; the notice itself is done with.
+    runtime().on(NOTICE_EVENT, (detail) => void this.msgbus.handleMsg(detail).catch(() => undefined));
+    this.pageWorker = workers.pageWorker?.() ?? null;
+  }
+
+  registerView(id: string, url: string, preload: boolean): Promise<void> {
+    return this.serial(async () => {
+      const view = new ViewProxy(id, url);
+      this.registry.set(id, view);
+      if (preload) await runtime().windows.create({ id, url, style: placement(view), show: false });
+    });
+  }
+
+  /** Opens the registered window, or shows the open one again after handing it the new extras. */
+  openView(id: string, extras: Extras = {}): Promise<WindowInfo | null> {
+    return this.serial(async () => {
+      if (!this.registry.has(id)) {
+        console.log('openView: 未注册页面【' + id + '】');
+        return null;
+      }
+      const view = this.registry.get(id);
+      if (!view) {
+        console.log('openView: 获得页面失败【' + id + '】');
+        return null;
+      }
+      const windows = runtime().windows;
+      if (await windows.get(id)) {
+        await windows.setStyle(id, { left: '0px' });
+        await windows.fire(id, KWEvent.KW_INIT_PARAM, extras);
+      }
+      const animation = pick(extras.aniShow, ANIMATIONS, 'slide-in-right');
+      const popGesture = pick(extras.popGesture, GESTURES, 'close');
+      const opened = await windows.open({ id, url: view.url, extras, style: { ...placement(view), popGesture }, animation, show: true });
+      if (opened) await windows.fire(opened.id, Message.MSG_VIEW_IS_OPENED);
+      return opened ?? null;
+    });
+  }
+
+  sendMessage(id: string, event: string, data?: unknown): Promise<void> {
+    return this.serial(() => this.fireAt(id, event, data));
+  }
+
+  notifyAll(event: string, data?: unknown): Promise<void> {
+    return this.serial(async () => {
+      for (const w of await runtime().windows.all()) await this.fireAt(w.id, event, data);
+    });
+  }
+
+  getViewById(id: string): Promise<WindowInfo | null> {
+    return runtime().windows.get(id);
+  }
+
+  /** Closes a window by id, telling its page first; nothing when no window has that id. */
+  closeView(id: string): Promise<void> {
+    return this.tellThen(id, 'close', (windows) => windows.close(id));
+  }
+
+  /** Hides a window by id, telling its page first; nothing when no window has that id. */
+  hideView(id: string): Promise<void> {
+    return this.tellThen(id, 'hide', (windows) => windows.hide(id));
+  }
+
+  getPageWorker(): BusWorker | null {
+    return this.pageWorker;
+  }
+
+  startMessageWorker(servUrl: string, interval: number, lastDate: string): BusWorker | null {
+    const factory = this.workers.messageWorker;
+    if (!factory) return null;
+    this.messageWorker = factory(servUrl, Math.max(interval, MIN_MESSAGE_INTERVAL), lastDate);
+    return this.messageWorker;
+  }
+
+  getMessageWorker(): BusWorker | null {
+    return this.messageWorker;
+  }
+
+  private tellThen(id: string, event: 'close' | 'hide', act: (windows: WindowsService) => Promise<boolean>): Promise<void> {
+    return this.serial(async () => {
+      const windows = runtime().windows;
+      if (!(await windows.get(id))) return;
+      await windows.fire(id, event);
+      await act(windows);
+    });
+  }
+
+  private async fireAt(id: string, event: string, data?: unknown): Promise<void> {
+    if (!(await runtime().windows.fire(id, event, data))) console.log('id为【' + id + '】的视图不存在');
+  }
+
+  // One operation at a time, in order of arrival: a registration always precedes the opening
+  // sent after it, even though each talks to the shell asynchronously.
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task);
+    this.queue = run.catch((err: unknown) => console.error('topbus:', err));
+    return run;
+  }
+}
+
+/** The one bus of the run; only the launch view uses it. */
+export const topbus = new TopBus();
