@@ -1,0 +1,29 @@
+// The save rule of every form: a second save while one is in flight is ignored, so a double tap
+// never writes two records.
+import { ref, type Ref } from 'vue';
+
+export interface FormSave {
+  /** True while a save is in flight (for the button's loading state). */
+  readonly saving: Readonly<Ref<boolean>>;
+  /** Runs the save unless one is in flight; answers whether it ran. A failure is logged. */
+  run(save: () => Promise<unknown>): Promise<boolean>;
+}
+
+export function useFormSave(): FormSave {
+  const saving = ref(false);
+  return {
+    saving,
+    async run(save) {
+      if (saving.value) return false;
+      saving.value = true;
+      try {
+        await save();
+      } catch (error) {
+        console.error(error);
+      } finally {
+        saving.value = false;
+      }
+      return true;
+    },
+  };
+}

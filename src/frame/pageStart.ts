@@ -1,0 +1,102 @@
+// How every page starts: take the start values from the extras when created and again from
+// kwInitParam when its window is reused, load once the configuration has been read, and drop
+// replies that belong to start values the page no longer shows.
+import { onMounted, onUnmounted } from 'vue';
+import { runtime, type Extras, type Runtime } from '@/runtime/client';
+import { dataProxy } from './kw.common/envelope';
+import { KWEvent } from './kw.common/constants';
+import { kwResetOpenerId } from './kw.common/window';
+
+export type StartKind = 'created' | 'reused';
+
+export interface PageStartOptions {
+  /**
+   * Take the start values. On 'reused' (kwInitParam; the opener is already reset) also reset
+   * what the page shows. Answer false to keep what is shown and skip the reload.
+   */
+  read(extras: Extras, kind: StartKind): void | boolean;
+  /** Load what the page shows; runs only after the configuration has been read. */
+  load?(): void;
+  /** Load again when a form this page opened answers kwSaveBack. */
+  reloadOnSaveBack?: boolean;
+  /** Runs 500 ms after the page is ready, e.g. to preload the pickers it opens. */
+  preload?(): void;
+}
+
+/** Taken when a request leaves; `current()` is false once a newer start or reload began. */
+export interface StartGuard {
+  current(): boolean;
+}
+
+export interface PageStart {
+  guard(): StartGuard;
+  /** Load again for the start values shown now (older replies are dropped). */
+  reload(): void;
+  /** Settles once the configuration has been read. */
+  readonly configured: Promise<void>;
+}
+
+export const PRELOAD_DELAY_MS = 500;
+
+// The configuration is read once per page, however many parts of it start.
+const configReads = new WeakMap<Runtime, Promise<void>>();
+
+function configured(rt: Runtime): Promise<void> {
+  let read = configReads.get(rt);
+  if (!read) {
+    read = new Promise<void>((resolve) => void dataProxy.init(resolve));
+    configReads.set(rt, read);
+  }
+  return read;
+}
+
+function asExtras(detail: unknown): Extras {
+  return typeof detail === 'object' && detail !== null && !Array.isArray(detail) ? (detail as Extras) : {};
+}
+
+export function usePageStart(options: PageStartOptions): PageStart {
+  const rt = runtime();
+  const ready = configured(rt);
+  let generation = 0;
+
+  const reload = (): void => {
+    const mine = ++generation;
+    if (!options.load) return;
+    void ready.then(() => {
+      if (mine === generation) options.load?.();
+    });
+  };
+
+  const onInitParam = (detail: unknown): void => {
+    kwResetOpenerId(detail);
+    if (options.read(asExtras(detail), 'reused') === false) return;
+    reload();
+  };
+  const onSaveBack = (): void => reload();
+
+  rt.on(KWEvent.KW_INIT_PARAM, onInitParam);
+  if (options.reloadOnSaveBack) rt.on(KWEvent.KW_SAVE_BACK, onSaveBack);
+
+  let preloadTimer: ReturnType<typeof setTimeout> | undefined;
+  onMounted(() => {
+    if (options.preload) preloadTimer = setTimeout(() => options.preload?.(), PRELOAD_DELAY_MS);
+  });
+  onUnmounted(() => {
+    clearTimeout(preloadTimer);
+    generation++;
+    rt.off(KWEvent.KW_INIT_PARAM, onInitParam);
+    rt.off(KWEvent.KW_SAVE_BACK, onSaveBack);
+  });
+
+  options.read(rt.self.extras, 'created');
+  reload();
+
+  return {
+    guard() {
+      const mine = generation;
+      return { current: () => mine === generation };
+    },
+    reload,
+    configured: ready,
+  };
+}
