@@ -1,0 +1,57 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BodyTooLarge, readBody } from '../http/body';
+import { isLoopback, sendJson } from '../http/respond';
+import { loadFolder } from '../modules';
+import type { SandboxState } from '../state';
+import { ControlError, type Control, type ControlModule } from './define';
+
+const DIR = path.dirname(fileURLToPath(import.meta.url));
+
+export async function loadControls(): Promise<Map<string, Control>> {
+  const map = new Map<string, Control>();
+  for (const { file, value } of await loadFolder<ControlModule>(DIR)) {
+    if (typeof value !== 'object') continue;
+    for (const [name, control] of Object.entries(value)) {
+      if (map.has(name)) throw new Error(`control ${name} defined twice (${file})`);
+      map.set(name, control);
+    }
+  }
+  return map;
+}
+
+/**
+ * POST /__sandbox/<name> with a JSON body. Loopback only, JSON only and without CORS headers, so
+ * a web page of another origin cannot reset or steer the sandbox.
+ */
+export async function handleControl(
+  state: SandboxState,
+  controls: Map<string, Control>,
+  reset: () => Promise<void>,
+  name: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (!isLoopback(req)) return sendJson(res, 403, { error: 'loopback only' });
+  if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST a JSON body' });
+  const control = controls.get(name);
+  if (!control) return sendJson(res, 404, { error: `no control ${name}`, controls: [...controls.keys()].sort() });
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  let body: Record<string, unknown> = {};
+  try {
+    const raw = (await readBody(req)).toString('utf8').trim();
+    if (raw) {
+      if (type !== 'application/json') return sendJson(res, 415, { error: 'Content-Type must be application/json' });
+      const parsed: unknown = JSON.parse(raw);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new ControlError('body must be a JSON object');
+      body = parsed as Record<string, unknown>;
+    }
+    sendJson(res, 200, (await control({ state, body, reset })) ?? { ok: true });
+  } catch (e) {
+    if (e instanceof BodyTooLarge) return sendJson(res, 413, { error: 'body too large' });
+    if (e instanceof ControlError || e instanceof SyntaxError) return sendJson(res, 400, { error: e.message });
+    state.announce(`[sandbox] control ${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    sendJson(res, 500, { error: 'control failed' });
+  }
+}

@@ -1,0 +1,61 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { contentType } from './mime';
+import { sendJson, sendText } from './respond';
+
+const CLIENT_CONFIG = 'config/clientConfig.json';
+
+/**
+ * The file under `root` that a URL path names, or null when it would leave `root` or is not a
+ * plain file. Decoding happens once, and anything that still looks like a trick is refused.
+ */
+export function resolveStatic(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/').filter((s) => s !== '');
+  if (segments.some((s) => s === '..' || s === '.')) return null;
+  const rel = segments.length === 0 ? 'index.html' : segments.join('/');
+  const base = path.resolve(root);
+  const file = path.resolve(base, rel);
+  if (!file.startsWith(base + path.sep)) return null;
+  try {
+    const real = fs.realpathSync(file);
+    const realBase = fs.realpathSync(base);
+    if (!real.startsWith(realBase + path.sep) || !fs.statSync(real).isFile()) return null;
+    return real;
+  } catch {
+    return null;
+  }
+}
+
+export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, ownUrl: string): void {
+  const file = resolveStatic(root, urlPath);
+  if (!file) {
+    sendText(res, 404, 'Not found');
+    return;
+  }
+  // The packaged configuration names a server; served from here, the app must talk to this one.
+  if (file === path.join(fs.realpathSync(path.resolve(root)), CLIENT_CONFIG)) {
+    let config: Record<string, unknown> = {};
+    try {
+      config = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+    } catch {
+      // a broken packaged file still gets a usable address
+    }
+    sendJson(res, 200, { ...config, servUrl: ownUrl });
+    return;
+  }
+  const size = fs.statSync(file).size;
+  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': size, 'Cache-Control': 'no-cache' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  fs.createReadStream(file).pipe(res);
+}

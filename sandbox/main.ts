@@ -1,0 +1,45 @@
+// The stand-in company server: `node --import tsx sandbox/main.ts [--port N] [--host H] [--data FILE]
+// [--dist DIR] [--reset] [--quiet]`. Environment: SANDBOX_PORT, SANDBOX_HOST, SANDBOX_DATA, SANDBOX_DIST.
+import { parseArgs } from 'node:util';
+import { DEFAULT_OPTIONS, startSandbox } from './server';
+import { SAMPLE_SIGN_IN } from './seeds/staff';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    data: { type: 'string' },
+    dist: { type: 'string' },
+    reset: { type: 'boolean', default: false },
+    quiet: { type: 'boolean', default: false },
+  },
+  strict: true,
+});
+
+const portText = values.port ?? process.env.SANDBOX_PORT ?? String(DEFAULT_OPTIONS.port);
+const port = Number(portText);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`invalid --port ${portText}`);
+  process.exit(2);
+}
+
+const sandbox = await startSandbox({
+  port,
+  host: values.host ?? process.env.SANDBOX_HOST ?? DEFAULT_OPTIONS.host,
+  data: values.data ?? process.env.SANDBOX_DATA ?? DEFAULT_OPTIONS.data,
+  dist: values.dist ?? process.env.SANDBOX_DIST ?? DEFAULT_OPTIONS.dist,
+  reset: values.reset,
+  quiet: values.quiet,
+});
+
+console.log(`listening on ${sandbox.url}`);
+if (!values.quiet) {
+  console.log('sample sign-in:');
+  for (const line of SAMPLE_SIGN_IN) console.log(`  ${line}`);
+}
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    void sandbox.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,88 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { BodyTooLarge, formFields, readBody } from '../http/body';
+import { sendJson, sendText } from '../http/respond';
+import type { SandboxState } from '../state';
+import { findSession } from '../store/sessions';
+import { formatDateTime } from '../store/time';
+import { loggedInput, parseEnvelope, type RequestInput } from './envelope';
+import { Fault, sessionFault } from './fault';
+import { faultReply, successReply, type ReplyData } from './reply';
+
+export const OPERATIONS = new Set(['proxyInfo', 'addupInfo', 'deleteInfo', 'searchInfo']);
+const HOLD_MS = 12_000;
+const REQUEST_LOG_CAP = 2000;
+
+/** One POST to an operation address: read the envelope, apply a planned failure, run the handler. */
+export async function handleOperation(state: SandboxState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'POST') {
+    res.setHeader('Allow', 'POST, OPTIONS');
+    sendJson(res, 405, faultReply('只接受POST请求', -1));
+    return;
+  }
+  let body: Buffer;
+  try {
+    body = await readBody(req);
+  } catch (e) {
+    if (e instanceof BodyTooLarge) sendJson(res, 413, faultReply('请求内容过大', -1));
+    else req.destroy();
+    return;
+  }
+  const form = formFields(req, body);
+  if (!form) {
+    sendJson(res, 415, faultReply('请求须为application/x-www-form-urlencoded', -1));
+    return;
+  }
+  const parsed = parseEnvelope(form);
+  if (!parsed.ok) {
+    sendJson(res, 400, faultReply(parsed.resultDesc, -1));
+    return;
+  }
+  const request = parsed.request;
+  logRequest(state, request);
+  state.trace(`${req.method} ${req.url} ${request.classPath}`);
+
+  const plan = state.failNext.get(request.classPath)?.shift();
+  if (plan) {
+    if (state.failNext.get(request.classPath)?.length === 0) state.failNext.delete(request.classPath);
+    switch (plan.mode) {
+      case 'fault':
+        sendJson(res, 200, faultReply(plan.text ?? '服务器繁忙，请稍后重试', -1));
+        return;
+      case 'http500':
+        sendText(res, 500, plan.text ?? 'Internal Server Error');
+        return;
+      case 'notjson':
+        sendText(res, 200, plan.text ?? '<html><body>Service Unavailable</body></html>', 'text/html; charset=utf-8');
+        return;
+      case 'timeout': {
+        // Hold longer than the app's time-out, then drop the connection without a reply.
+        const timer = setTimeout(() => req.socket.destroy(), HOLD_MS);
+        req.socket.once('close', () => clearTimeout(timer));
+        return;
+      }
+    }
+  }
+  sendJson(res, 200, await run(state, request));
+}
+
+async function run(state: SandboxState, request: RequestInput): Promise<ReplyData> {
+  const entry = state.registry.get(request.classPath);
+  if (!entry) return faultReply('未知接口：' + request.classPath, -1);
+  const db = state.db;
+  try {
+    const sessionId = typeof request.login.sessionID === 'string' ? request.login.sessionID : '';
+    const staff = findSession(db, sessionId);
+    if (!entry.open && !staff) throw sessionFault();
+    const data = await entry.handler({ ...request, db, sandbox: state, staff });
+    return successReply(data ?? undefined);
+  } catch (e) {
+    if (e instanceof Fault) return faultReply(e.resultDesc, e.resultCode);
+    state.announce(`[sandbox] ${request.classPath} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    return faultReply('服务器内部错误', -1);
+  }
+}
+
+function logRequest(state: SandboxState, request: RequestInput): void {
+  state.requests.push({ classPath: request.classPath, input: loggedInput(request), time: formatDateTime(new Date()) });
+  if (state.requests.length > REQUEST_LOG_CAP) state.requests.splice(0, state.requests.length - REQUEST_LOG_CAP);
+}

@@ -1,0 +1,36 @@
+import { Fault } from './fault';
+
+/** The caller's fields of a request input (everything except classPath and input). */
+export type Fields = Record<string, unknown>;
+
+/** A field as text: numbers are accepted as their decimal text; absent gives ''. */
+export function textField(fields: Fields, name: string): string {
+  const v = fields[name];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  throw new Fault(`参数${name}格式错误`);
+}
+
+export function requiredText(fields: Fields, name: string): string {
+  const v = textField(fields, name);
+  if (!v) throw new Fault(`缺少参数：${name}`);
+  return v;
+}
+
+const PHONE = /^1[34578]\d{9}$/;
+
+export function phoneField(fields: Fields, name = 'phone'): string {
+  const phone = requiredText(fields, name);
+  if (!PHONE.test(phone)) throw new Fault('手机号格式不正确');
+  return phone;
+}
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** A wire date-time "yyyy-MM-dd hh:mm:ss"; compared as text, so only the full form is taken. */
+export function dateTimeField(fields: Fields, name: string): string {
+  const v = requiredText(fields, name);
+  if (!DATE_TIME.test(v)) throw new Fault(`参数${name}格式应为yyyy-MM-dd hh:mm:ss`);
+  return v;
+}

@@ -1,0 +1,29 @@
+import { defineSeed } from './define';
+
+// Sign-in state: sessions, text-message codes and recent phone checks. Nothing to seed.
+export default defineSeed({
+  name: 'sessions',
+  order: 15,
+  tables: `
+    CREATE TABLE IF NOT EXISTS sessions (
+      session_id TEXT PRIMARY KEY,
+      staff_id TEXT NOT NULL REFERENCES staff(OBJID),
+      created_at TEXT NOT NULL,
+      ended_at TEXT
+    );
+    CREATE TABLE IF NOT EXISTS sms_code (
+      phone TEXT PRIMARY KEY,
+      code TEXT NOT NULL,
+      sent_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL,
+      wrong_tries INTEGER NOT NULL DEFAULT 0,
+      used INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS phone_check (
+      phone TEXT NOT NULL,
+      kind TEXT NOT NULL CHECK (kind IN ('code', 'invite')),
+      checked_at INTEGER NOT NULL,
+      PRIMARY KEY (phone, kind)
+    );
+  `,
+});

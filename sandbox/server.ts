@@ -1,0 +1,128 @@
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { handleControl, loadControls } from './controls/route';
+import { openDatabase } from './db';
+import { handleFileRoute } from './files';
+import { allowCors, selfUrl, sendJson, sendText } from './http/respond';
+import { serveStatic } from './http/static';
+import { loadFolder } from './modules';
+import { handleOperation, OPERATIONS } from './protocol/dispatch';
+import { Registry, type InterfaceModule } from './protocol/registry';
+import type { SandboxState } from './state';
+
+export interface SandboxOptions {
+  port: number;
+  host: string;
+  /** The data file; ':memory:' keeps nothing. */
+  data: string;
+  /** Folder of the built app served at "/". */
+  dist: string;
+  reset: boolean;
+  quiet: boolean;
+}
+
+export interface RunningSandbox {
+  /** "http://host:port" */
+  url: string;
+  port: number;
+  state: SandboxState;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_OPTIONS: SandboxOptions = {
+  port: 8080,
+  host: '127.0.0.1',
+  data: '.data/sandbox.sqlite',
+  dist: 'dist',
+  reset: false,
+  quiet: false,
+};
+
+const INTERFACES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'interfaces');
+const APP_PREFIX = '/qxa_server/ztl/app/';
+
+export async function buildRegistry(): Promise<Registry> {
+  const registry = new Registry();
+  for (const { value } of await loadFolder<InterfaceModule>(INTERFACES_DIR)) {
+    if (typeof value === 'function') value(registry);
+  }
+  return registry;
+}
+
+export async function startSandbox(given: Partial<SandboxOptions> = {}): Promise<RunningSandbox> {
+  const options = { ...DEFAULT_OPTIONS, ...given };
+  const state: SandboxState = {
+    db: await openDatabase(options.data, options.reset),
+    registry: await buildRegistry(),
+    quiet: options.quiet,
+    requests: [],
+    failNext: new Map(),
+    announce: (line) => console.log(line),
+    trace: (line) => {
+      if (!options.quiet) console.log(line);
+    },
+  };
+  const controls = await loadControls();
+  const reset = async () => {
+    state.db.close();
+    state.db = await openDatabase(options.data, true);
+    state.requests.length = 0;
+    state.failNext.clear();
+  };
+
+  let ownUrl = '';
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((e: unknown) => {
+      state.announce(`[sandbox] ${req.method} ${req.url} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      if (!res.headersSent) sendJson(res, 500, { output: { resultCode: -1, resultDesc: '服务器内部错误' } });
+      else res.destroy();
+    });
+  });
+
+  async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const pathname = url.pathname;
+    if (pathname.startsWith('/__sandbox/')) {
+      await handleControl(state, controls, reset, pathname.slice('/__sandbox/'.length), req, res);
+      return;
+    }
+    allowCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (pathname.startsWith(APP_PREFIX) && OPERATIONS.has(pathname.slice(APP_PREFIX.length))) {
+      await handleOperation(state, req, res);
+      return;
+    }
+    if (await handleFileRoute(state, pathname, url, req, res)) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+    serveStatic(req, res, options.dist, pathname, selfUrl(req, ownUrl));
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  ownUrl = `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`;
+
+  return {
+    url: ownUrl,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          state.db.close();
+          resolve();
+        });
+      }),
+  };
+}

@@ -1,0 +1,30 @@
+import type { Database } from 'better-sqlite3';
+import type { Registry } from './protocol/registry';
+
+export interface RequestLogEntry {
+  classPath: string;
+  /** The request input without the session id. */
+  input: Record<string, unknown>;
+  time: string;
+}
+
+export type FailMode = 'fault' | 'timeout' | 'http500' | 'notjson';
+
+export interface FailPlan {
+  mode: FailMode;
+  text?: string;
+}
+
+/** Everything a running sandbox holds besides the data file. */
+export interface SandboxState {
+  db: Database;
+  registry: Registry;
+  quiet: boolean;
+  requests: RequestLogEntry[];
+  /** classPath → planned failures, used one per call in order. */
+  failNext: Map<string, FailPlan[]>;
+  /** Lines that must reach the console even with --quiet (codes, server errors). */
+  announce(line: string): void;
+  /** Per-request lines, silenced by --quiet. */
+  trace(line: string): void;
+}
