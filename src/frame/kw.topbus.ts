@@ -1,6 +1,6 @@
 // The window bus of the launch view: the registry of windows for the whole run, and the one
 // place that opens, reuses, shows, hides and closes them on the pages' behalf.
-import { runtime, type Extras, type PopGesture, type ShowAnimation, type WindowInfo, type WindowStyle, type WindowsService } from '@/runtime/client';
+import { runtime, type Extras, type PopGesture, type ShowAnimation, type WindowInfo, type WindowStyle } from '@/runtime/client';
 import { KWEvent, Message, NOTICE_EVENT } from './kw.common/constants';
 import { ViewProxy } from './view.proxy';
 
@@ -127,14 +127,14 @@ export class TopBus {
     return runtime().windows.get(id);
   }
 
-  /** Closes a window by id, telling its page first; nothing when no window has that id. */
+  // The runtime fires "close" / "hide" at the page before it closes or hides the window, so the
+  // page hears it once and first; a missing window makes both do nothing.
   closeView(id: string): Promise<void> {
-    return this.tellThen(id, 'close', (windows) => windows.close(id));
+    return this.serial(async () => void (await runtime().windows.close(id)));
   }
 
-  /** Hides a window by id, telling its page first; nothing when no window has that id. */
   hideView(id: string): Promise<void> {
-    return this.tellThen(id, 'hide', (windows) => windows.hide(id));
+    return this.serial(async () => void (await runtime().windows.hide(id)));
   }
 
   getPageWorker(): BusWorker | null {
@@ -150,15 +150,6 @@ export class TopBus {
 
   getMessageWorker(): BusWorker | null {
     return this.messageWorker;
-  }
-
-  private tellThen(id: string, event: 'close' | 'hide', act: (windows: WindowsService) => Promise<boolean>): Promise<void> {
-    return this.serial(async () => {
-      const windows = runtime().windows;
-      if (!(await windows.get(id))) return;
-      await windows.fire(id, event);
-      await act(windows);
-    });
   }
 
   private async fireAt(id: string, event: string, data?: unknown): Promise<void> {

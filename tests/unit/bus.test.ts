@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRuntime } from '@/runtime/client';
 import {
-  QXNotice, kwGetOpener, kwMuiEndPullRefresh, kwMuiResetPullRefresh, kwOpenerId, kwResetOpenerId, openWindow, preloadWindow,
+  QXNotice, kwGetOpener, kwGoBack, kwMuiEndPullRefresh, kwMuiResetPullRefresh, kwOpenerId, kwResetOpenerId, openWindow, preloadWindow,
 } from '@/frame/kw.common/window';
 import { KWEvent, Message } from '@/frame/kw.common/constants';
 import { bindPullUpContainer } from '@/frame/listContainer';
@@ -122,5 +122,17 @@ describe('list containers', () => {
     unbind();
     kwMuiResetPullRefresh('#list');
     expect(calls).toEqual(['end true', 'end false', 'reset']);
+  });
+});
+
+describe('kwGoBack', () => {
+  it.each([
+    ['a preloaded window hides', true, ['hide', 'member_list']],
+    ['any other window closes', false, ['close', 'member_list']],
+  ])('%s', async (_name, preloaded, call) => {
+    openIn(page, 'member_list');
+    page.windows.get('member_list')!.preloaded = preloaded;
+    await kwGoBack();
+    expect(page.calls.filter(([op]) => op === 'hide' || op === 'close')).toEqual([call]);
   });
 });

@@ -156,14 +156,13 @@ describe('messages, close and hide', () => {
     expect(effects(phone)).toEqual(['app', 'main', 'member_list'].map((id) => ['fire', id, 'msg-view-need_update', [{ msg_type: 0 }]]));
   });
 
-  it.each([
-    ['closeView', 'close'],
-    ['hideView', 'hide'],
-  ] as const)('%s tells the page "%s" first, and does nothing without a window', async (op, event) => {
+  it('closeView and hideView act by id and leave a missing id alone', async () => {
     openIn(phone, 'article');
-    await bus[op]('article');
-    await bus[op]('nothing');
-    expect(effects(phone)).toEqual([['fire', 'article', event, undefined], [event, 'article']]);
+    openIn(phone, 'video_detail');
+    await bus.hideView('video_detail');
+    await bus.closeView('article');
+    await bus.closeView('nothing');
+    expect([...phone.windows.values()].map((w) => [w.id, w.visible])).toEqual([['video_detail', false]]);
   });
 
   it('getViewById answers the open window or null', async () => {

@@ -95,6 +95,18 @@ export function kwGetOpener(): Opener | null {
   return { id, fire: (event, detail) => rt.windows.fire(id, event, detail) };
 }
 
+/**
+ * Leave this page the way the back key would without a page handler: a preloaded window is
+ * hidden (it serves again later), any other is closed. Pickers and forms call it after answering.
+ */
+export async function kwGoBack(): Promise<void> {
+  const rt = runtime();
+  const self = await rt.windows.get(rt.self.id);
+  if (!self) return;
+  if (self.preloaded) await rt.windows.hide(self.id);
+  else await rt.windows.close(self.id);
+}
+
 /** Ends the pull-up loading of the list container matching `containerId` (a selector). */
 export function kwMuiEndPullRefresh(containerId: string, nomore?: boolean): void {
   findPullUpContainer(containerId)?.endPullUp(nomore === true);
