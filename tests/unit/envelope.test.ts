@@ -12,7 +12,7 @@ import {
   type RequestInput,
   type TransportFailure,
 } from '@/frame/kw.common';
-import { captureLog, fakeShell, fakeWindow, memoryStorage, type FakeShell, type FakeWindow } from './support/frame-runtime';
+import { captureLog, fakeShell, fakeWindow, memoryStorage, sampleLogin, type FakeShell, type FakeWindow } from './support/frame-runtime';
 import { closedPortUrl, json, startServer, type Answer, type TestServer } from './support/http-server';
 
 type Settled = { result: ReplyOutput } | { fault: ReplyFault | TransportFailure };
@@ -21,10 +21,7 @@ let server: TestServer;
 let shell: FakeShell;
 let win: FakeWindow;
 
-const login = {
-  clientTech: 'html5_json', accountID: 'acc-1', sessionID: 'sess-9', companyID: 'c1', companyName: '丽颜连锁',
-  userName: '王芳', userCode: 'wf01', password: '', loginType: '1', subshopId: 's3', staffId: 'st7',
-};
+const login = sampleLogin;
 
 beforeAll(async () => {
   server = await startServer();

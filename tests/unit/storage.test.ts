@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KWStorage as Storage } from '@/frame/kw.storage';
+import { sampleLogin } from './support/frame-runtime';
 
-const login = {
-  clientTech: 'html5_json', accountID: 'acc-1', sessionID: 'sess-9', companyID: 'c1', companyName: '丽颜连锁',
-  userName: '王芳', userCode: 'wf01', password: '', loginType: '1', subshopId: 's3', staffId: 'st7',
-};
+const login = sampleLogin;
 
 /** A newly started page: its own KWStorage and login record. */
 async function page(): Promise<typeof Storage> {

@@ -123,3 +123,9 @@ export function memoryStorage(): Storage {
     clear: () => items.clear(),
   };
 }
+
+/** A signed-in staff member's login information as stored under "pri-info". */
+export const sampleLogin = Object.freeze({
+  clientTech: 'html5_json', accountID: 'acc-1', sessionID: 'sess-9', companyID: 'c1', companyName: '丽颜连锁',
+  userName: '王芳', userCode: 'wf01', password: '', loginType: '1', subshopId: 's3', staffId: 'st7',
+});
