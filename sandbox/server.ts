@@ -63,6 +63,7 @@ export async function startSandbox(given: Partial<SandboxOptions> = {}): Promise
     trace: (line) => {
       if (!options.quiet) console.log(line);
     },
+    clock: () => Date.now(),
   };
   const controls = await loadControls();
   const reset = async () => {

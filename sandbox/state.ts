@@ -27,4 +27,6 @@ export interface SandboxState {
   announce(line: string): void;
   /** Per-request lines, silenced by --quiet. */
   trace(line: string): void;
+  /** Milliseconds since the epoch; tests move it to pass resend locks and expiries. */
+  clock(): number;
 }

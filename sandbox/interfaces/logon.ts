@@ -1,0 +1,80 @@
+import { Fault } from '../protocol/fault';
+import { phoneField, textField, type Fields } from '../protocol/fields';
+import { defineInterfaces } from '../protocol/registry';
+import { hashPassword, verifyPassword } from '../store/passwords';
+import { checkCode, consumeChecks, issueCode, markChecked, recentlyChecked, sameText } from '../store/phoneChecks';
+import { createSession } from '../store/sessions';
+import { loginFields, staffByPhone, storedPassword, type StaffRow } from '../store/staff';
+import type { Database } from 'better-sqlite3';
+
+const LOGON = 'com.qorvex.app.ztl.logon.vr.';
+const COMMON = 'com.qorvex.app.ztl.common.vr.';
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 32;
+const MAX_WRONG_INVITES = 5;
+const INVITE_LOCK_MS = 10 * 60_000;
+
+function knownStaff(db: Database, fields: Fields): StaffRow {
+  const staff = staffByPhone(db, phoneField(fields));
+  if (!staff) throw new Fault('该手机号未登记为本公司员工');
+  return staff;
+}
+
+export default defineInterfaces((r) => {
+  r.open(`${LOGON}VRVerifyPhoneBind`, ({ db, fields }) => {
+    const staff = staffByPhone(db, phoneField(fields));
+    return { is_bind: staff?.is_bound === 1 };
+  });
+
+  r.open(`${LOGON}VRLoginByMobile`, async ({ db, fields }) => {
+    const staff = staffByPhone(db, phoneField(fields));
+    const password = typeof fields.password === 'string' ? fields.password : '';
+    const ok = await verifyPassword(password, staff?.is_bound === 1 ? storedPassword(staff) : null);
+    if (!staff || !ok) throw new Fault('手机号或密码错误');
+    return loginFields(staff, createSession(db, staff.OBJID));
+  });
+
+  r.open(`${COMMON}VRSendPhoneCode`, ({ db, fields, sandbox }) => {
+    const staff = knownStaff(db, fields);
+    const code = issueCode(db, staff.phone, sandbox.clock());
+    // Never a real text message: the code goes to the console and the sms-code control.
+    sandbox.announce(`[sms] ${staff.phone} 验证码 ${code}（5分钟内有效）`);
+  });
+
+  r.open(`${COMMON}VRVerifyPhoneCode`, ({ db, fields, sandbox }) => {
+    const staff = knownStaff(db, fields);
+    const code = textField(fields, 'verify_code');
+    if (!code) throw new Fault('验证码错误');
+    checkCode(db, staff.phone, code, sandbox.clock());
+  });
+
+  r.open(`${LOGON}VRVerifyInviteCode`, ({ db, fields, sandbox }) => {
+    const staff = knownStaff(db, fields);
+    const now = sandbox.clock();
+    if (staff.invite_locked_until > now) throw new Fault('邀请码错误次数过多，请10分钟后再试');
+    const given = textField(fields, 'invite_code');
+    if (!staff.invite_code || !sameText(given, staff.invite_code)) {
+      const tries = staff.invite_wrong_tries + 1;
+      const locked = tries >= MAX_WRONG_INVITES;
+      db.prepare('UPDATE staff SET invite_wrong_tries = ?, invite_locked_until = ? WHERE OBJID = ?').run(locked ? 0 : tries, locked ? now + INVITE_LOCK_MS : 0, staff.OBJID);
+      throw new Fault('邀请码错误');
+    }
+    db.prepare('UPDATE staff SET invite_wrong_tries = 0 WHERE OBJID = ?').run(staff.OBJID);
+    markChecked(db, staff.phone, 'invite', now);
+    return { is_default: staff.is_default === 1 };
+  });
+
+  r.open(`${LOGON}VRSetPassword`, async ({ db, fields, sandbox }) => {
+    const staff = knownStaff(db, fields);
+    if (!recentlyChecked(db, staff.phone, sandbox.clock())) throw new Fault('请先验证手机号');
+    const password = textField(fields, 'password');
+    if (password.length < MIN_PASSWORD) throw new Fault('密码不能少于6位');
+    if (password.length > MAX_PASSWORD) throw new Fault('密码不能超过32位');
+    const { hash, salt } = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE staff SET password_hash = ?, password_salt = ?, is_default = 0, is_bound = 1 WHERE OBJID = ?').run(hash, salt, staff.OBJID);
+      consumeChecks(db, staff.phone);
+    })();
+    return loginFields(staff, createSession(db, staff.OBJID));
+  });
+});

@@ -1,0 +1,23 @@
+import { Fault } from '../protocol/fault';
+import { requiredText, textField } from '../protocol/fields';
+import { defineInterfaces } from '../protocol/registry';
+import { labelsOfMember, memberById, membersOfStaff } from '../store/members';
+import { staffById } from '../store/staff';
+
+export default defineInterfaces((r) => {
+  r.signedIn('vr/app/member/allocate/getStaffMember', ({ db, fields, staff }) => {
+    const staffId = textField(fields, 'staff_id') || staff.staffId;
+    const subshopId = textField(fields, 'subshop_id');
+    const owner = staffById(db, staffId);
+    // Only staff of the signed-in member's company; a shop given must be the staff member's.
+    if (!owner || owner.company_id !== staff.companyId) throw new Fault('员工不存在');
+    if (subshopId && subshopId !== owner.subshop_id) return { list: [] };
+    return { list: membersOfStaff(db, staffId) };
+  });
+
+  r.signedIn('com.qorvex.app.ztl.member.vr.VRMemberLabelList', ({ db, fields }) => {
+    const memberId = requiredText(fields, 'member_id');
+    if (!memberById(db, memberId)) throw new Fault('会员不存在');
+    return { list: labelsOfMember(db, memberId) };
+  });
+});

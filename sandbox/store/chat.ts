@@ -1,0 +1,89 @@
+import type { Database } from 'better-sqlite3';
+import { newId } from './ids';
+import { formatDateTime, parseDateTime } from './time';
+
+/** A chat message as the message interfaces answer it. */
+export interface ChatMessage {
+  OBJID: string;
+  rcv_user_id: string;
+  rcv_user_name: string;
+  send_user_id: string;
+  /** 1 member, 0 staff */
+  send_user_type: number;
+  send_user_name: string;
+  send_user_image: string;
+  msg_type: number;
+  msg_text_type: number;
+  msg_date: string;
+  msg_content: string;
+}
+
+export const SENDER_STAFF = 0;
+export const SENDER_MEMBER = 1;
+
+export const MESSAGE_COLUMNS = `OBJID, rcv_user_id, rcv_user_name, send_user_id, send_user_type, send_user_name,
+  send_user_image, msg_type, msg_text_type, msg_date, msg_content`;
+
+export interface NewChatMessage {
+  /** The staff member whose conversation with the member this is. */
+  staffId: string;
+  memberId: string;
+  sendUserType: typeof SENDER_STAFF | typeof SENDER_MEMBER;
+  content: string;
+  msgType?: number;
+  msgTextType?: number;
+  /** The business record behind a notice message (kept for its detail). */
+  innerContent?: string;
+}
+
+/**
+ * The one way the server writes a chat message. Each message of a staff member gets a msg_date
+ * strictly later than their previous one and later than the current second, so a poll that asks
+ * for msg_date > its last reading point neither skips nor repeats a message, even for several
+ * messages written within one second or a client that started in this same second.
+ */
+export function writeChatMessage(db: Database, m: NewChatMessage, now: number = Date.now()): ChatMessage {
+  return db.transaction((): ChatMessage => {
+    const names = db
+      .prepare(
+        `SELECT m.member_name, COALESCE(m.head_id, '') AS member_head, t.staff_name, COALESCE(t.head_id, '') AS staff_head
+           FROM member m, staff t WHERE m.OBJID = ? AND t.OBJID = ?`,
+      )
+      .get(m.memberId, m.staffId) as { member_name: string; member_head: string; staff_name: string; staff_head: string } | undefined;
+    if (!names) throw new Error(`no member ${m.memberId} or staff ${m.staffId}`);
+    const last = db.prepare('SELECT MAX(msg_date) FROM chat_message WHERE staff_id = ?').pluck().get(m.staffId) as string | null;
+    const lastSecond = last ? Math.floor(parseDateTime(last).getTime() / 1000) : 0;
+    const second = Math.max(Math.floor(now / 1000) + 1, lastSecond + 1);
+    const fromMember = m.sendUserType === SENDER_MEMBER;
+    const record: ChatMessage = {
+      OBJID: newId(),
+      rcv_user_id: m.memberId,
+      rcv_user_name: names.member_name,
+      send_user_id: fromMember ? m.memberId : m.staffId,
+      send_user_type: m.sendUserType,
+      send_user_name: fromMember ? names.member_name : names.staff_name,
+      send_user_image: fromMember ? names.member_head : names.staff_head,
+      msg_type: m.msgType ?? 0,
+      msg_text_type: m.msgTextType ?? 0,
+      msg_date: formatDateTime(new Date(second * 1000)),
+      msg_content: m.content,
+    };
+    insertMessage(db, m.staffId, record, m.innerContent ?? '');
+    return record;
+  })();
+}
+
+export function insertMessage(db: Database, staffId: string, r: ChatMessage, innerContent = ''): void {
+  db.prepare(
+    `INSERT INTO chat_message (staff_id, inner_content, ${MESSAGE_COLUMNS})
+     VALUES (@staffId, @innerContent, @OBJID, @rcv_user_id, @rcv_user_name, @send_user_id, @send_user_type, @send_user_name,
+             @send_user_image, @msg_type, @msg_text_type, @msg_date, @msg_content)`,
+  ).run({ staffId, innerContent, ...r });
+}
+
+/** The staff member's messages after the reading point, oldest first, at most `limit`. */
+export function messagesAfter(db: Database, staffId: string, lastDate: string, limit: number): ChatMessage[] {
+  return db
+    .prepare(`SELECT ${MESSAGE_COLUMNS} FROM chat_message WHERE staff_id = ? AND msg_date > ? ORDER BY msg_date LIMIT ?`)
+    .all(staffId, lastDate, limit) as ChatMessage[];
+}

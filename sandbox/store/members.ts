@@ -1,0 +1,37 @@
+import type { Database } from 'better-sqlite3';
+
+/** A member as the member interfaces answer it (`OBJID` = `member_id`). */
+export interface MemberRecord {
+  OBJID: string;
+  member_id: string;
+  member_name: string;
+  member_abbr: string;
+  sex: number;
+  mobile: string;
+  card_number: string;
+  level_name: string;
+  head_id: string;
+  birthday: string;
+  belong_staff_id: string;
+  belong_staff_name: string;
+  belong_subshop_id: string;
+  recent_time: string;
+}
+
+const SELECT = `SELECT m.OBJID, m.OBJID AS member_id, m.member_name, m.member_abbr, m.sex, m.mobile, m.card_number,
+                       m.level_name, COALESCE(m.head_id, '') AS head_id, COALESCE(m.birthday, '') AS birthday,
+                       m.belong_staff_id, t.staff_name AS belong_staff_name, m.belong_subshop_id,
+                       COALESCE(m.recent_time, '') AS recent_time
+                  FROM member m JOIN staff t ON t.OBJID = m.belong_staff_id`;
+
+export function membersOfStaff(db: Database, staffId: string, limit = -1): MemberRecord[] {
+  return db.prepare(`${SELECT} WHERE m.belong_staff_id = ? ORDER BY m.member_abbr, m.OBJID LIMIT ?`).all(staffId, limit) as MemberRecord[];
+}
+
+export function memberById(db: Database, memberId: string): MemberRecord | null {
+  return (db.prepare(`${SELECT} WHERE m.OBJID = ?`).get(memberId) as MemberRecord | undefined) ?? null;
+}
+
+export function labelsOfMember(db: Database, memberId: string): { OBJID: string; label_name: string }[] {
+  return db.prepare('SELECT OBJID, label_name FROM member_label WHERE member_id = ? ORDER BY label_name').all(memberId) as { OBJID: string; label_name: string }[];
+}
