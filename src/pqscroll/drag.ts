@@ -1,0 +1,89 @@
+// Vertical drags on the list: touches on a phone, the left mouse button on a desktop.
+
+export interface DragHandlers {
+  start(y: number): void;
+  /** `cancelNative` stops the page from scrolling with this move. */
+  move(y: number, cancelNative: () => void): void;
+  end(): void;
+  /** The system took the touch away: a release that must not count as a pull. */
+  abort(): void;
+}
+
+const DRAGGING_CLASS = 'pqscroll-dragging';
+/** A mouse drag longer than this is a pull, not a click on a row. */
+const CLICK_SLOP_PX = 5;
+
+/** Swallows the click that the browser sends after a mouse drag ends on the element it began on. */
+function swallowNextClick(): void {
+  const swallow = (e: MouseEvent) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
+/** Binds the listeners; the answer removes them again. */
+export function bindDrag(el: HTMLElement, h: DragHandlers): () => void {
+  const touchStart = (e: TouchEvent) => {
+    if (e.touches.length === 1) h.start(e.touches[0].clientY);
+  };
+  // Not passive: a pull at the top must be able to stop the native scrolling.
+  const touchMove = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    if (touch) h.move(touch.clientY, () => e.cancelable && e.preventDefault());
+  };
+  const touchEnd = (e: TouchEvent) => {
+    if (e.touches.length === 0) h.end();
+  };
+  const touchCancel = () => h.abort();
+
+  // Touch pointers are left to the touch events above; this is the mouse (and pen) only.
+  let downY = 0;
+  let dragged = false;
+  const pointerMove = (e: PointerEvent) => {
+    if (Math.abs(e.clientY - downY) > CLICK_SLOP_PX) dragged = true;
+    h.move(e.clientY, () => e.preventDefault());
+  };
+  const pointerUp = () => {
+    stopPointer();
+    if (dragged) swallowNextClick();
+    h.end();
+  };
+  const pointerCancel = () => {
+    stopPointer();
+    h.abort();
+  };
+  const stopPointer = () => {
+    el.classList.remove(DRAGGING_CLASS);
+    window.removeEventListener('pointermove', pointerMove);
+    window.removeEventListener('pointerup', pointerUp);
+    window.removeEventListener('pointercancel', pointerCancel);
+  };
+  const pointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'touch' || e.button !== 0) return;
+    stopPointer();
+    // No text selection while the list is dragged with the mouse.
+    el.classList.add(DRAGGING_CLASS);
+    window.addEventListener('pointermove', pointerMove);
+    window.addEventListener('pointerup', pointerUp);
+    window.addEventListener('pointercancel', pointerCancel);
+    downY = e.clientY;
+    dragged = false;
+    h.start(e.clientY);
+  };
+
+  el.addEventListener('touchstart', touchStart, { passive: true });
+  el.addEventListener('touchmove', touchMove, { passive: false });
+  el.addEventListener('touchend', touchEnd);
+  el.addEventListener('touchcancel', touchCancel);
+  el.addEventListener('pointerdown', pointerDown);
+  return () => {
+    stopPointer();
+    el.removeEventListener('touchstart', touchStart);
+    el.removeEventListener('touchmove', touchMove);
+    el.removeEventListener('touchend', touchEnd);
+    el.removeEventListener('touchcancel', touchCancel);
+    el.removeEventListener('pointerdown', pointerDown);
+  };
+}
