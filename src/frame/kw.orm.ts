@@ -1,0 +1,277 @@
+// The staff member's local database: conversations, chat messages and members, one database per
+// staff id. Every operation is one transaction of bound statements through the runtime's SQL
+// service; failures are written to the log, never thrown, and a failed query calls nothing back.
+import { runtime, type SqlStatement } from '@/runtime/client';
+import { KWStorage } from './kw.storage';
+
+export type SqlValue = string | number | null;
+
+/** The tables and their columns, in order. Columns carry no declared type. */
+export const TABLE_COLUMNS = {
+  qx_msg_session: [
+    'OBJID', 'rcv_user_id', 'rcv_user_name', 'last_msg_type', 'last_msg_content', 'last_msg_date',
+    'has_unread', 'unread_count', 'rcv_head_id',
+  ],
+  qx_msg_content: [
+    'OBJID', 'rcv_user_id', 'rcv_user_name', 'send_user_id', 'send_user_type', 'msg_type', 'msg_date',
+    'msg_content', 'msg_text_type', 'send_user_image',
+  ],
+  qx_member: [
+    'OBJID', 'member_id', 'member_name', 'member_level', 'member_abbr', 'sex', 'mobile', 'card_number',
+    'head_id', 'belong_staff_id', 'belong_staff_name', 'recent_time',
+  ],
+} as const;
+
+export type TableName = keyof typeof TABLE_COLUMNS;
+export type ColumnOf<T extends TableName> = (typeof TABLE_COLUMNS)[T][number];
+/** A row as a query answers it; a column the written record lacked reads as null. */
+export type TableRow<T extends TableName> = Record<ColumnOf<T>, SqlValue>;
+export type RowOf<T extends string> = T extends TableName ? TableRow<T> : Record<string, SqlValue>;
+
+/**
+ * The rows an operation selects: a condition text over the table's columns with one "?" per
+ * value, and the values bound to those marks, in order. No value is ever written into `sql`.
+ *
+ *     { sql: 'rcv_user_id = ?', values: [memberId] }
+ *     { sql: 'rcv_user_id = ? and msg_date < ?', values: [memberId, time] }
+ *     inList('member_id', ids)          // an IN test: one mark per value
+ *
+ * Without a condition, every row is selected.
+ */
+export interface DbCondition {
+  sql: string;
+  values?: readonly SqlValue[];
+}
+
+/**
+ * An order of a query, always a constant of the calling page: a column of the table and
+ * ASC or DESC, e.g. 'msg_date DESC'. Anything else is refused, never written into a statement.
+ */
+export type DbOrder = string;
+
+export const DB_VERSION = '1.0';
+export const DB_DESCRIPTION = 'app database of qxa ztl';
+export const DB_SIZE = 2 * 1024 * 1024;
+
+/** `column IN (?, ?, …)` with one mark per value; an empty list selects no row. */
+export function inList(column: string, values: readonly SqlValue[]): DbCondition {
+  const quoted = '"' + column.replace(/"/g, '""') + '"';
+  return { sql: `${quoted} IN (${values.map(() => '?').join(', ')})`, values: [...values] };
+}
+
+const columnsOf = (table: TableName): readonly string[] => TABLE_COLUMNS[table];
+
+function isTable(name: unknown): name is TableName {
+  return typeof name === 'string' && Object.hasOwn(TABLE_COLUMNS, name);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Numbers stay numbers, absent values are NULL, everything else is stored as text. */
+function toSqlValue(v: unknown): SqlValue {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' || typeof v === 'string') return v;
+  if (typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (typeof v === 'object') return JSON.stringify(v);
+  return null;
+}
+
+/** The key is a text: an id that arrives as a number must still find its row. */
+function toKey(v: unknown): SqlValue {
+  return typeof v === 'number' ? String(v) : toSqlValue(v);
+}
+
+const hasKey = (record: Record<string, unknown>) => {
+  const key = toKey(record.OBJID);
+  return key !== null && key !== '';
+};
+
+function createSql(table: TableName): string {
+  return `CREATE TABLE IF NOT EXISTS ${table} (${columnsOf(table).join(', ')})`;
+}
+
+/** Delete the row with the record's key (when it has one), then insert the record whole. */
+function replaceStatements(table: TableName, record: Record<string, unknown>): SqlStatement[] {
+  const columns = columnsOf(table);
+  const insert: SqlStatement = {
+    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    values: columns.map((c) => (c === 'OBJID' ? toKey(record[c]) : toSqlValue(record[c]))),
+  };
+  return hasKey(record) ? [{ sql: `DELETE FROM ${table} WHERE OBJID = ?`, values: [toKey(record.OBJID)] }, insert] : [insert];
+}
+
+function where(condition: DbCondition | null | undefined): { sql: string; values: SqlValue[] } {
+  const text = condition?.sql?.trim();
+  const values = (condition?.values ?? []).map(toSqlValue);
+  return text ? { sql: ' WHERE ' + text, values } : { sql: '', values };
+}
+
+const ORDER = /^\s*([A-Za-z_][A-Za-z0-9_]*)(?:\s+(ASC|DESC))?\s*$/i;
+
+/** ' ORDER BY column DIR' from a valid order, else null. */
+function orderClause(table: TableName, orderBy: DbOrder): string | null {
+  const m = ORDER.exec(orderBy);
+  if (!m || !columnsOf(table).includes(m[1])) return null;
+  return ` ORDER BY ${m[1]} ${(m[2] ?? 'ASC').toUpperCase()}`;
+}
+
+const isLimit = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n > 0;
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+type Outcome = { ok: true; rows: Record<string, SqlValue>[][] } | { ok: false; opened: boolean; error: string };
+
+export class DatabaseBus {
+  private dbName: string;
+  /** Settles once the tables of the database named at building exist (or that failed). */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    this.dbName = KWStorage.getPriInfo().staffId;
+    this.ready = this.initTables();
+  }
+
+  /** Store one record, replacing the row with its `OBJID`. */
+  async addupOne(table: string, record: Record<string, unknown> | null | undefined): Promise<void> {
+    if (!isTable(table)) return console.log('getInsertSql: 表【' + table + '】不存在');
+    if (!isRecord(record)) return;
+    await this.store(table, [createSql(table), ...replaceStatements(table, record)]);
+  }
+
+  /** Store a list in one transaction, each record replacing the row with its `OBJID`. */
+  async addupInfo(table: string, dataList: readonly unknown[] | Record<string, unknown> | null | undefined): Promise<void> {
+    if (dataList === null || dataList === undefined) return;
+    if (!Array.isArray(dataList)) return this.addupOne(table, isRecord(dataList) ? dataList : null);
+    if (!isTable(table)) return console.log('getInsertSql: 表【' + table + '】不存在');
+    if (dataList.length === 0) return;
+    const bad = dataList.findIndex((r) => !isRecord(r));
+    if (bad >= 0) return console.log('插入失败：第' + (bad + 1) + '条记录不是对象');
+    const records = dataList as Record<string, unknown>[];
+    await this.store(table, [createSql(table), ...records.flatMap((r) => replaceStatements(table, r))]);
+  }
+
+  /**
+   * Lists for several tables in one transaction (all or nothing), each record replacing the row
+   * with its `OBJID`: for writes that must not land in one table without the other.
+   */
+  async addupTables(writes: readonly { table: string; records: readonly Record<string, unknown>[] }[]): Promise<void> {
+    const unknown = writes.find((w) => !isTable(w.table));
+    if (unknown) return console.log('getInsertSql: 表【' + unknown.table + '】不存在');
+    const used = writes.filter((w) => w.records.length > 0) as { table: TableName; records: Record<string, unknown>[] }[];
+    if (used.length === 0) return;
+    const statements = used.flatMap((w) => [createSql(w.table), ...w.records.flatMap((r) => replaceStatements(w.table, r))]);
+    const outcome = await this.run(statements.map((st) => (typeof st === 'string' ? { sql: st } : st)));
+    if (outcome.ok) console.log('插入成功：' + used.map((w) => w.table).join(','));
+    else if (!outcome.opened) console.log('addupInfo: 打开数据库失败');
+    else console.log('插入失败：' + outcome.error);
+  }
+
+  /** Set the columns `map` names (its own keys, `OBJID` aside) in the rows with that `OBJID`. */
+  async updateInfo(table: string, objId: unknown, map: Record<string, unknown>): Promise<void> {
+    if (!isTable(table)) return console.log('getUpdateSql:表【' + table + '】不存在');
+    const columns = columnsOf(table).filter((c) => c !== 'OBJID' && isRecord(map) && Object.hasOwn(map, c));
+    if (columns.length === 0) return;
+    const sql = `UPDATE ${table} SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE OBJID = ?`;
+    const outcome = await this.run([{ sql, values: [...columns.map((c) => toSqlValue(map[c])), toKey(objId)] }], ['updateInfo sql->' + sql]);
+    if (outcome.ok) console.log('插入成功');
+    else if (!outcome.opened) console.log('updateInfo: 打开数据库失败');
+    else console.log('插入失败：' + outcome.error);
+  }
+
+  /** Delete the selected rows (every row without a condition). */
+  async deleteInfo(table: string, condition?: DbCondition | null): Promise<void> {
+    if (!table) return console.log('deleteInfo: 表名为空');
+    if (!isTable(table)) return console.log('deleteInfo: 表【' + table + '】不存在');
+    const w = where(condition);
+    const outcome = await this.run([{ sql: `DELETE FROM ${table}${w.sql}`, values: w.values }]);
+    if (outcome.ok) console.log('删除数据成功：' + table);
+    else if (!outcome.opened) console.log('deleteInfo: 打开数据库失败');
+    else console.log('删除数据失败：' + table + ' ' + outcome.error);
+  }
+
+  /**
+   * Read the selected rows, in `orderBy` (a constant such as 'msg_date DESC'), at most `topNum`
+   * (a positive whole number) from the first; `callback` receives them. A refused order or
+   * limit, or a failed query, is logged and calls nothing back.
+   */
+  async queryInfo<T extends string>(
+    table: T,
+    condition?: DbCondition | null,
+    callback?: ((rows: RowOf<T>[]) => void) | null,
+    orderBy?: DbOrder | null,
+    topNum?: number | null,
+  ): Promise<void> {
+    if (!table) return console.log('queryInfo: 表名为空');
+    if (!isTable(table)) return console.log('queryInfo: 表【' + table + '】不存在');
+    const order = orderBy === undefined || orderBy === null ? '' : orderClause(table, orderBy);
+    if (order === null) return console.log('queryInfo: 排序【' + String(orderBy) + '】无效');
+    const limited = topNum !== undefined && topNum !== null;
+    if (limited && !isLimit(topNum)) return console.log('queryInfo: 条数【' + String(topNum) + '】无效');
+    const w = where(condition);
+    const sql = `SELECT * FROM ${table}${w.sql}${order}${limited ? ' LIMIT ?' : ''}`;
+    const outcome = await this.run([{ sql, values: limited ? [...w.values, topNum] : w.values }], ['queryInfo->' + sql]);
+    if (!outcome.ok) {
+      if (!outcome.opened) console.log('queryInfo: 打开数据库失败');
+      else console.error('查询失败: ' + outcome.error);
+      return;
+    }
+    try {
+      callback?.(outcome.rows[0] as RowOf<T>[]);
+    } catch (e) {
+      console.error(e);
+    }
+  }
+
+  /** Point at the database of the staff member signed in now; a new name gets its tables. */
+  async resetDBName(): Promise<void> {
+    const staffId = KWStorage.getPriInfo().staffId;
+    if (!staffId || staffId === this.dbName) return;
+    this.dbName = staffId;
+    await this.initTables();
+  }
+
+  private async initTables(): Promise<void> {
+    const statements = (Object.keys(TABLE_COLUMNS) as TableName[]).map(createSql);
+    const outcome = await this.run(statements.map((sql) => ({ sql })), statements.map((sql) => 'init:' + sql));
+    if (!outcome.ok) console.log(outcome.opened ? '创建数据表失败：' + outcome.error : '创建数据库失败');
+  }
+
+  private async store(table: TableName, statements: (string | SqlStatement)[]): Promise<void> {
+    const outcome = await this.run(statements.map((s) => (typeof s === 'string' ? { sql: s } : s)));
+    if (outcome.ok) console.log('插入成功：' + table);
+    else if (!outcome.opened) console.log('addupInfo: 打开数据库失败');
+    else console.log('插入失败：' + outcome.error);
+  }
+
+  /**
+   * Open the database by its current name and run one transaction. Both calls are issued at
+   * once, so the transaction keeps its place in the runtime's order of this database.
+   * `notes` are logged after the opening, before the outcome.
+   */
+  private async run(statements: SqlStatement[], notes: string[] = []): Promise<Outcome> {
+    const name = this.dbName;
+    console.log('打开数据库：' + name);
+    for (const note of notes) console.log(note);
+    let opening: Promise<unknown>;
+    let running: Promise<Record<string, SqlValue>[][]>;
+    try {
+      const { sql } = runtime();
+      opening = sql.open(name, DB_VERSION, DB_DESCRIPTION, DB_SIZE);
+      running = sql.transaction(name, statements);
+    } catch (e) {
+      return { ok: false, opened: false, error: message(e) };
+    }
+    const [openError, result] = await Promise.all([
+      opening.then(() => null, (e: unknown) => message(e)),
+      running.then(
+        (rows): Outcome => ({ ok: true, rows }),
+        (e: unknown): Outcome => ({ ok: false, opened: true, error: message(e) }),
+      ),
+    ]);
+    return openError === null ? result : { ok: false, opened: false, error: openError };
+  }
+}

@@ -1,0 +1,79 @@
+/// <reference lib="webworker" />
+// SQLite-WASM in a module worker, stored with the "opfs-sahpool" VFS (no cross-origin isolation
+// needed). Requests are handled strictly one after another in arrival order, so transactions of
+// one database run in the order the shell received them.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { createEngine, type SqlEngine, type Sqlite3 } from './sql.engine';
+import { SQL_POOL, type SqlReply, type SqlRequest } from './sql.protocol';
+
+declare const self: DedicatedWorkerGlobalScope & { sqlite3ApiConfig?: { warn(...args: unknown[]): void } };
+
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+// After a reload the previous worker may still hold the pool's access handles for a moment.
+const INSTALL_ATTEMPTS = 25;
+const INSTALL_PAUSE_MS = 200;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function installPool(sqlite3: Sqlite3): Promise<Pool> {
+  const options = {
+    name: 'opfs-sahpool-' + (self.name || SQL_POOL),
+    directory: '/' + (self.name || SQL_POOL),
+    initialCapacity: 6,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (e) {
+      if (attempt >= INSTALL_ATTEMPTS) throw e;
+      await pause(INSTALL_PAUSE_MS);
+    }
+  }
+}
+
+async function start(): Promise<SqlEngine> {
+  // The plain "opfs" VFS needs cross-origin isolation, which the app does without on purpose:
+  // its start-up warning about that is noise.
+  self.sqlite3ApiConfig = {
+    warn: (...args) => {
+      if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...args);
+    },
+  };
+  const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: (msg) => console.warn('[sql]', msg) });
+  const pool = await installPool(sqlite3);
+  return createEngine(sqlite3, {
+    has: (file) => pool.getFileNames().includes(file),
+    // Each database needs its file and a rollback journal.
+    reserve: async () => void (await pool.reserveMinimumCapacity(pool.getFileCount() + 3)),
+    openFile: (file) => new pool.OpfsSAHPoolDb(file),
+  });
+}
+
+let engine: Promise<SqlEngine> | null = null;
+// A failed start is tried again at the next request (e.g. another tab held the pool).
+function ready(): Promise<SqlEngine> {
+  engine ??= start().catch((e) => {
+    engine = null;
+    throw e;
+  });
+  return engine;
+}
+
+async function handle(req: SqlRequest): Promise<SqlReply> {
+  try {
+    const sql = await ready();
+    const t0 = performance.now();
+    const rows = req.kind === 'open' ? (await sql.open(req.name, req.size), []) : await sql.transaction(req.name, req.statements);
+    return { id: req.id, ok: true, rows, ms: performance.now() - t0 };
+  } catch (e) {
+    return { id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+self.onmessage = (ev: MessageEvent<SqlRequest>) => {
+  const req = ev.data;
+  queue = queue.then(async () => self.postMessage(await handle(req)));
+};
