@@ -1,2 +1,12 @@
-// placeholder: the shell is built in src/runtime/shell
-document.getElementById('shell')!.textContent = 'shell';
+// The phone runtime: the top document that hosts every window of the application.
+import { createApp, h } from 'vue';
+import Shell from './Shell.vue';
+import { startHost, type HostHandle } from './host';
+
+let host: HostHandle | null = null;
+createApp({
+  render: () => h(Shell, {
+    onLayer: (el: HTMLElement) => (host = startHost(el)),
+    onBack: () => host?.back(),
+  }),
+}).mount('#shell');

@@ -1,0 +1,141 @@
+// The private folder of the application, kept in the origin-private file system under
+// "private/" (the SQL store keeps its own folder beside it). Paths are relative: "_downloads/123".
+import { chooseFiles } from './chooser';
+
+const ROOT = 'private';
+
+/** "a/b/c" → ["a","b","c"]; anything that could leave the folder is refused. */
+export function pathSegments(path: string): string[] {
+  const parts = String(path ?? '').replace(/^\/+/, '').split('/');
+  if (!parts.length || parts.some((p) => p === '' || p === '.' || p === '..')) throw new Error(`无效的文件路径：${path}`);
+  return parts;
+}
+
+async function folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(ROOT, { create: true });
+  for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
+}
+
+function isMissing(err: unknown): boolean {
+  return err instanceof DOMException && (err.name === 'NotFoundError' || err.name === 'TypeMismatchError');
+}
+
+async function fileOf(path: string): Promise<File | null> {
+  const parts = pathSegments(path);
+  try {
+    const dir = await folder(parts.slice(0, -1), false);
+    return await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
+  } catch (err) {
+    if (isMissing(err)) return null;
+    throw err;
+  }
+}
+
+export async function writeFile(path: string, data: Blob): Promise<void> {
+  const parts = pathSegments(path);
+  const dir = await folder(parts.slice(0, -1), true);
+  const handle = await dir.getFileHandle(parts[parts.length - 1], { create: true });
+  const out = await handle.createWritable();
+  await out.write(data);
+  await out.close();
+}
+
+export async function exists(path: string): Promise<boolean> {
+  return (await fileOf(path)) !== null;
+}
+
+/** A status other than 200 keeps no file (an earlier file at that path stays as it was). */
+export async function download(url: string, path: string): Promise<{ status: number; path?: string }> {
+  pathSegments(path);
+  let res: Response;
+  try {
+    res = await fetch(url, { cache: 'no-store' });
+  } catch {
+    return { status: 0 };
+  }
+  if (res.status !== 200) return { status: res.status };
+  await writeFile(path, await res.blob());
+  return { status: 200, path };
+}
+
+export async function remove(path: string): Promise<boolean> {
+  const parts = pathSegments(path);
+  try {
+    const dir = await folder(parts.slice(0, -1), false);
+    await dir.removeEntry(parts[parts.length - 1]);
+  } catch (err) {
+    if (isMissing(err)) return false;
+    throw err;
+  }
+  revoke(path);
+  return true;
+}
+
+const objectUrls = new Map<string, string>();
+
+function revoke(path: string): void {
+  const old = objectUrls.get(path);
+  if (old) URL.revokeObjectURL(old);
+  objectUrls.delete(path);
+}
+
+/** An object URL made here, in the shell, so it outlives the page that asked; one per path. */
+export async function localUrl(path: string): Promise<string | null> {
+  const file = await fileOf(path);
+  revoke(path);
+  if (!file) return null;
+  const url = URL.createObjectURL(file);
+  objectUrls.set(path, url);
+  return url;
+}
+
+export function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('读取文件失败'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+export async function readDataUrl(path: string): Promise<string | null> {
+  const file = await fileOf(path);
+  return file ? blobToDataUrl(file) : null;
+}
+
+/** Decode a picture and export it as PNG; null when it is no picture. */
+export async function pngDataUrl(blob: Blob): Promise<string | null> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(blob);
+  } catch {
+    return null;
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return canvas.toDataURL('image/png');
+}
+
+export async function readAsPngDataUrl(path: string): Promise<string | null> {
+  const file = await fileOf(path);
+  return file ? pngDataUrl(file) : null;
+}
+
+let picks = 0;
+
+/** The "gallery": a file chooser; each picture is copied into "_picked/". */
+export async function pickImages(multiple: boolean): Promise<string[]> {
+  const files = await chooseFiles({ multiple, accept: 'image/*' });
+  const paths: string[] = [];
+  for (const file of files) {
+    const name = file.name.replace(/[^\w.-]+/g, '_').slice(-60) || 'image';
+    const path = `_picked/${Date.now()}-${++picks}-${name}`;
+    await writeFile(path, file);
+    paths.push(path);
+  }
+  return paths;
+}

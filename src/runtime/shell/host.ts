@@ -1,0 +1,210 @@
+// The shell's side of the bridge: greets each window's page with a MessagePort, answers its calls
+// from the services, and owns the back key, pause/resume, quit and window.__host.
+import type { HostArgs, HostCallName, HostResult, CallMessage, HelloMessage, WelcomeMessage } from '../client/protocol';
+import { HELLO, WELCOME } from '../client/protocol';
+import type { Extras, WindowInfo } from '../client/api';
+import { LAUNCH_ID, WindowManager } from '../services/windows';
+import * as dialogs from '../services/dialogs';
+import * as files from '../services/files';
+import { clipSquare, dismissClip } from '../services/clip';
+import { clearNotices, onNoticeTap, postNotice } from '../services/push';
+import { closeSms, composeSms, sendSmsSilently } from '../services/sms';
+import { authorizeShare, closeShare, sendShare, shareServices } from '../services/share';
+import { closeSplash, deviceState, lockOrientation, setStatusBar, showSoftKeyboard } from '../services/device';
+import { serviceLog, type LogEntry } from '../services/log';
+import { createSqlHost, type SqlHost } from '../services/sql';
+import type { SqlRow } from '../client/api';
+
+type Handlers = {
+  [K in HostCallName]: (caller: string, ...args: HostArgs<K>) => HostResult<K> | Promise<HostResult<K>>;
+};
+
+export interface HostHandle {
+  pause(): void;
+  resume(): void;
+  back(): void;
+  windows(): WindowInfo[];
+  log(service: string): LogEntry[];
+  sql(database: string, statement: string, values?: (string | number | null)[]): Promise<SqlRow[]>;
+}
+
+declare global {
+  interface Window {
+    __host?: HostHandle;
+  }
+}
+
+/** `index.html?open=<address>&id=<id>&extras=<JSON>`: a page to open once the launch view is ready. */
+export function startRequest(search: string): { id: string; url: string; extras: Extras } | null {
+  const q = new URLSearchParams(search);
+  const url = q.get('open');
+  if (!url) return null;
+  let extras: Extras = {};
+  try {
+    const parsed: unknown = JSON.parse(q.get('extras') ?? '{}');
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) extras = parsed as Extras;
+  } catch {
+    console.warn('extras is not JSON:', q.get('extras'));
+  }
+  return { id: q.get('id') || url.slice(url.lastIndexOf('/') + 1), url, extras };
+}
+
+export function startHost(layer: HTMLElement): HostHandle {
+  const base = new URL('./', document.baseURI).href;
+  const wm = new WindowManager(layer, base);
+  let sqlHost: SqlHost | null = null;
+  const sql = () => (sqlHost ??= createSqlHost());
+  let pendingOpen = startRequest(location.search);
+
+  function quit(): void {
+    if (deviceState.quit) return;
+    wm.closeAll();
+    dialogs.clearDialogs();
+    dismissClip();
+    closeSms();
+    closeShare();
+    clearNotices();
+    deviceState.splash = false;
+    deviceState.quit = true;
+  }
+
+  /** The back key: the topmost overlay first, then the topmost visible window. */
+  function back(): void {
+    if (deviceState.quit) return;
+    if (dismissClip() || closeSms() || closeShare() || dialogs.dismissTopDialog()) return;
+    let id = wm.topmost();
+    while (id) {
+      const channel = wm.channel(id);
+      if (channel?.backHandler) {
+        channel.signal({ kind: 'back' });
+        return;
+      }
+      const parent = wm.parentOf(id);
+      if (!parent) break;
+      id = parent;
+    }
+    if (!id) return;
+    if (id === LAUNCH_ID) quit();
+    else if (wm.isPreloaded(id)) wm.hide(id);
+    else wm.close(id);
+  }
+
+  function iconUrl(icon: string | undefined): string | null {
+    if (!icon) return null;
+    try {
+      const url = new URL(icon, base);
+      return url.origin === location.origin || url.protocol === 'data:' || url.protocol === 'blob:' ? url.href : null;
+    } catch {
+      return null;
+    }
+  }
+
+  const handlers: Handlers = {
+    'windows.create': (_c, opts) => wm.create(opts),
+    'windows.open': (_c, opts) => wm.open(opts),
+    'windows.show': (_c, id, animation) => wm.show(id, animation),
+    'windows.hide': (_c, id, animation) => wm.hide(id, animation),
+    'windows.close': (_c, id, animation) => wm.close(id, animation),
+    'windows.all': () => wm.all(),
+    'windows.get': (_c, id) => wm.get(id),
+    'windows.setStyle': (_c, id, style) => wm.setStyle(id, style),
+    'windows.append': (_c, parentId, childId) => wm.append(parentId, childId),
+    'windows.fire': (_c, id, event, detail) => wm.fire(id, event, detail),
+    'windows.createGroup': (c, opts) => wm.createGroup(c, opts),
+    'windows.switchGroup': (c, index) => wm.switchGroup(c, index),
+    'dialogs.toast': (_c, message) => dialogs.toast(message),
+    'dialogs.alert': (_c, message, title, button) => dialogs.alert(message, title, button),
+    'dialogs.confirm': (_c, message, title, buttons) => dialogs.confirm(message, title, buttons),
+    'dialogs.actionSheet': (_c, opts) => dialogs.actionSheet(opts),
+    'dialogs.showWaiting': (c, text, opts) => dialogs.showWaiting(c, text, opts, iconUrl(opts?.icon)),
+    'dialogs.closeWaiting': () => dialogs.closeWaiting(),
+    'dialogs.closeOwnWaiting': (c) => dialogs.closeOwnWaiting(c),
+    'push.create': (c, content, payload) => postNotice(c, content, payload),
+    'sms.compose': (c, to, body) => composeSms(c, to, body),
+    'sms.sendSilently': (c, to, body) => sendSmsSilently(c, to, body),
+    'share.services': () => shareServices(),
+    'share.authorize': (c, id) => authorizeShare(c, id),
+    'share.send': (c, id, message) => sendShare(c, id, message),
+    'files.exists': (_c, path) => files.exists(path),
+    'files.download': (_c, url, path) => files.download(url, path),
+    'files.delete': (_c, path) => files.remove(path),
+    'files.localUrl': (_c, path) => files.localUrl(path),
+    'files.readDataUrl': (_c, path) => files.readDataUrl(path),
+    'files.pickImages': (_c, multiple) => files.pickImages(multiple),
+    'files.clipSquare': (_c, size) => clipSquare(size),
+    'files.readAsPngDataUrl': (_c, path) => files.readAsPngDataUrl(path),
+    'sql.open': (_c, name, version, description, size) => sql().open(name, version, description, size),
+    'sql.transaction': (_c, name, statements) => sql().transaction(name, statements),
+    'device.closeSplash': () => closeSplash(),
+    'device.setStatusBar': (c, background, style) => setStatusBar(c, background, style),
+    'device.lockOrientation': (c, orientation) => lockOrientation(c, orientation),
+    'device.showSoftKeyboard': (c) => showSoftKeyboard(c),
+    'device.quit': () => quit(),
+    'page.ready': (c) => {
+      wm.channel(c)?.ready();
+      if (c === LAUNCH_ID && pendingOpen) {
+        const { id, url, extras } = pendingOpen;
+        pendingOpen = null;
+        wm.open({ id, url, extras, animation: 'none' });
+      }
+    },
+    'page.backHandler': (c, on) => {
+      const channel = wm.channel(c);
+      if (channel) channel.backHandler = on;
+    },
+    'page.back': () => back(),
+    'page.swipe': (c, signal) => wm.swipeSignal(c, signal),
+  };
+
+  async function handle(caller: string, msg: CallMessage): Promise<void> {
+    const channel = wm.channel(caller);
+    const fn = handlers[msg.name] as ((caller: string, ...args: unknown[]) => unknown) | undefined;
+    try {
+      if (!fn) throw new Error(`unknown call ${String(msg.name)}`);
+      const value = await fn(caller, ...(msg.args ?? []));
+      if (msg.seq) channel?.reply({ kind: 'reply', seq: msg.seq, ok: true, value: value ?? null });
+    } catch (err) {
+      const error = err instanceof Error ? err.message : String(err);
+      if (msg.seq) channel?.reply({ kind: 'reply', seq: msg.seq, ok: false, error });
+      else console.error(`${caller}: ${String(msg.name)}:`, error);
+    }
+  }
+
+  window.addEventListener('message', (e: MessageEvent<HelloMessage>) => {
+    if (e.origin !== location.origin || e.data?.type !== HELLO) return;
+    const id = wm.idOfSource(e.source);
+    const info = id ? wm.get(id) : null;
+    const channel = id ? wm.channel(id) : null;
+    if (!id || !info || !channel) return;
+    const { port1, port2 } = new MessageChannel();
+    channel.attach(port1);
+    port1.onmessage = (m: MessageEvent<CallMessage>) => void handle(id, m.data);
+    const welcome: WelcomeMessage = { type: WELCOME, id, url: info.url, extras: info.extras, base, os: 'web' };
+    (e.source as Window).postMessage(welcome, location.origin, [port2]);
+  });
+
+  onNoticeTap((payload) => wm.channel(LAUNCH_ID)?.signal({ kind: 'push', payload }));
+
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !e.repeat) back();
+  });
+  document.addEventListener('visibilitychange', () => wm.broadcast({ kind: document.hidden ? 'pause' : 'resume' }));
+
+  const host: HostHandle = {
+    pause: () => wm.broadcast({ kind: 'pause' }),
+    resume: () => wm.broadcast({ kind: 'resume' }),
+    back,
+    windows: () => wm.all(),
+    log: (service) => serviceLog(service),
+    async sql(database, statement, values) {
+      const [rows] = await sql().transaction(database, [{ sql: statement, values: values ?? [] }]);
+      return rows ?? [];
+    },
+  };
+  window.__host = host;
+
+  // `?launch=<address>` puts another page in the launch view's window (tests of the launch role).
+  const launch = new URLSearchParams(location.search).get('launch') || 'app';
+  wm.open({ id: LAUNCH_ID, url: launch, animation: 'none', style: { popGesture: 'none' } });
+  return host;
+}
