@@ -24,7 +24,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
-    outDir: withFixtures ? 'dist-test' : 'dist',
+    outDir: process.env.ZENTALO_OUT_DIR ?? (withFixtures ? 'dist-test' : 'dist'),
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,

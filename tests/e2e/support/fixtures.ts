@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page, type FrameLocator } from '@playwright/test';
 
 export interface Sandbox {
@@ -17,8 +18,8 @@ async function startSandbox(): Promise<{ sandbox: Sandbox; stop: () => Promise<v
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'sandbox/main.ts', '--port', '0', '--data', path.join(dir, 'data.sqlite'), '--dist', 'dist-test', '--quiet'],
-    { cwd: path.resolve(__dirname, '../../..'), stdio: ['ignore', 'pipe', 'pipe'] },
+    ['--import', 'tsx', 'sandbox/main.ts', '--port', '0', '--data', path.join(dir, 'data.sqlite'), '--dist', process.env.ZENTALO_DIST ?? 'dist-test', '--quiet'],
+    { cwd: path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..'), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
