@@ -1,20 +1,37 @@
 // Browser tests run against a test build (with fixture pages). Each run builds into a folder of
-// its own, so runs side by side never serve each other's half-written build.
+// its own, so runs side by side never serve each other's half-written build. ZENTALO_SKIP_BUILD=1
+// reuses the newest earlier build.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-export default function globalSetup(): (() => void) | undefined {
-  if (process.env.ZENTALO_SKIP_BUILD === '1') {
-    process.env.ZENTALO_DIST ??= 'dist-test';
-    return undefined;
+const lastBuild = path.resolve(__dirname, '../../../node_modules/.cache/zentalo-last-dist');
+const KEEP_MS = 60 * 60 * 1000;
+
+function removeOldBuilds(): void {
+  for (const name of fs.readdirSync(os.tmpdir())) {
+    if (!name.startsWith('zentalo-dist-')) continue;
+    const dir = path.join(os.tmpdir(), name);
+    if (Date.now() - fs.statSync(dir).mtimeMs > KEEP_MS) fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+export default function globalSetup(): void {
+  if (process.env.ZENTALO_SKIP_BUILD === '1' && fs.existsSync(lastBuild)) {
+    const dir = fs.readFileSync(lastBuild, 'utf8').trim();
+    if (fs.existsSync(dir)) {
+      process.env.ZENTALO_DIST = dir;
+      return;
+    }
+  }
+  removeOldBuilds();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-dist-'));
   execSync('npx vite build --logLevel warn', {
     stdio: 'inherit',
     env: { ...process.env, ZENTALO_FIXTURES: '1', ZENTALO_OUT_DIR: outDir },
   });
+  fs.mkdirSync(path.dirname(lastBuild), { recursive: true });
+  fs.writeFileSync(lastBuild, outDir);
   process.env.ZENTALO_DIST = outDir;
-  return () => fs.rmSync(outDir, { recursive: true, force: true });
 }
