@@ -1,0 +1,53 @@
+// One batch of polled messages: stored, counted into the conversations, and announced to the
+// conversation list, the open chat and the notification tray.
+import { KWEvent } from '../kw.common/constants';
+import { conversationRow, groupByMember, messageIds, notificationText, notSentBy, unseen, type PolledMessage, type SessionRow } from './messages';
+
+/** The local database as a batch needs it. Every call settles; failures are the store's to log. */
+export interface MessageStore {
+  /** Point at the database of the staff member signed in now. */
+  resetDBName(): void;
+  /** Which of these message ids are stored already. */
+  storedIds(ids: string[]): Promise<Set<string>>;
+  /** The stored conversation rows of one member. */
+  conversationsOf(memberId: unknown): Promise<SessionRow[]>;
+  /** The messages and the conversation rows, replacing by OBJID, in one transaction. */
+  write(messages: PolledMessage[], conversations: SessionRow[]): Promise<void>;
+}
+
+export interface BatchTargets {
+  /** Fire a page event at a window if it is open (a closed one gets nothing). */
+  fire(id: string, event: string, detail?: unknown): void;
+  notify(text: string, payload: PolledMessage): void;
+  /** The staffId of the login information stored now. */
+  staffId(): string;
+}
+
+export const CONVERSATION_LIST_ID = 'message_list';
+export const CHAT_ID = 'member_chat';
+
+async function orEmpty<T>(read: Promise<T>, empty: T): Promise<T> {
+  try {
+    return await read;
+  } catch {
+    return empty;
+  }
+}
+
+/**
+ * Messages stored before (a poll repeated, or the chat's history) are written again but neither
+ * counted nor announced a second time.
+ */
+export async function handleBatch(batch: PolledMessage[], store: MessageStore, targets: BatchTargets): Promise<void> {
+  store.resetDBName();
+  const stored = await orEmpty(store.storedIds(messageIds(batch)), new Set<string>());
+  const fresh = unseen(batch, stored);
+  const groups = groupByMember(fresh);
+  const rows = await Promise.all(groups.map((g) => orEmpty(store.conversationsOf(g.memberId), [])));
+  const conversations = groups.map((g, i) => conversationRow(rows[i][0], g));
+  await orEmpty(store.write(batch, conversations), undefined);
+
+  targets.fire(CONVERSATION_LIST_ID, KWEvent.KW_RECEIVE_MSG, fresh);
+  for (const message of fresh) targets.fire(CHAT_ID, KWEvent.KW_SEARCH_MSG_BACK, message);
+  for (const message of notSentBy(targets.staffId(), fresh)) targets.notify(notificationText(message), message);
+}

@@ -1,0 +1,103 @@
+// What the launch view does for the whole run: read the configuration, check the stored session
+// and open the first page, poll for new messages, and pass a tapped notification on.
+import { runtime } from '@/runtime/client';
+import { KWEvent } from '../kw.common/constants';
+import { dateFormat } from '../kw.common/date';
+import { isConnectFailed, type FaultHandler, type ResultHandler } from '../kw.common/fault';
+import type { RequestInput } from '../kw.common/envelope';
+import { KWStorage, PRI_INFO_KEY } from '../kw.storage';
+import { handleBatch, type MessageStore } from './batch';
+import type { PolledMessage } from './messages';
+import { MessagePoll, NEW_MSG_CLASS_PATH } from './poll';
+import { PollTimer, START_PERIOD_MS } from './pollTimer';
+
+export const VERIFY_SESSION_CLASS_PATH = 'com.qorvex.app.ztl.logon.vr.VRVerifySesionValid';
+export const MAIN_PAGE = { id: 'main', url: 'views/main', extras: { popGesture: 'none' } } as const;
+export const PHONE_PAGE = { id: 'verify_phone', url: 'views/login/verify_phone' } as const;
+export const SPLASH_AGAIN_MS = 1000;
+
+/** The frame objects the launch view works through (the real ones, or fakes in tests). */
+export interface LaunchDeps {
+  proxy: {
+    init(successCB?: () => void): unknown;
+    proxyInfo(input: RequestInput, module: boolean, resultHandler: ResultHandler, faultHandler?: FaultHandler | null): unknown;
+  };
+  config: {
+    init(successCB?: () => void): unknown;
+    getMessageRefreshInterval(): number;
+  };
+  openWindow(id: string, url: string, extras?: Record<string, unknown>): void;
+  store: MessageStore;
+}
+
+export interface LaunchView {
+  readonly poll: MessagePoll;
+  readonly timer: PollTimer;
+}
+
+const now = (): string => dateFormat(new Date(), 'yyyy-MM-dd hh:mm:ss');
+
+function fireIfOpen(id: string, event: string, detail?: unknown): Promise<boolean> {
+  // The runtime delivers nothing (and answers false) when no window has that id.
+  return runtime().windows.fire(id, event, detail);
+}
+
+export function startLaunchView(deps: LaunchDeps): LaunchView {
+  const rt = runtime();
+
+  const poll = new MessagePoll({
+    now,
+    log: (line) => console.log(line),
+    signedIn: () => KWStorage.getLocalItem(PRI_INFO_KEY) !== null,
+    request: (lastDate) =>
+      new Promise((resolve) => {
+        const input: RequestInput = { classPath: NEW_MSG_CLASS_PATH, last_date: lastDate };
+        deps.proxy.proxyInfo(input, false, resolve, () => resolve(null));
+      }),
+    handleBatch: (batch: PolledMessage[]) =>
+      handleBatch(batch, deps.store, {
+        fire: (id, event, detail) => void fireIfOpen(id, event, detail),
+        notify: (text, payload) => rt.push.create(text, payload),
+        staffId: () => KWStorage.getPriInfo().staffId,
+      }),
+  });
+  const timer = new PollTimer(() => void poll.request());
+
+  const viewSetup = () => {
+    rt.device.lockOrientation('portrait-primary');
+    setTimeout(() => rt.device.closeSplash(), SPLASH_AGAIN_MS);
+  };
+
+  const sessionCheck = () => {
+    const input: RequestInput = { classPath: VERIFY_SESSION_CLASS_PATH, session_id: KWStorage.getPriInfo().sessionID };
+    deps.proxy.proxyInfo(
+      input,
+      false,
+      () => deps.openWindow(MAIN_PAGE.id, MAIN_PAGE.url, { ...MAIN_PAGE.extras }),
+      (failure) => {
+        if (isConnectFailed(failure)) return; // the toast is shown; the start picture stays
+        deps.openWindow(PHONE_PAGE.id, PHONE_PAGE.url);
+      },
+    );
+  };
+
+  rt.device.closeSplash();
+  deps.proxy.init(() => {
+    viewSetup();
+    sessionCheck();
+  });
+  rt.push.onClick((payload) => {
+    void rt.windows.get(MAIN_PAGE.id).then((main) => {
+      if (main) void rt.windows.fire(MAIN_PAGE.id, KWEvent.KW_PUSH_CLICK, payload);
+    });
+  });
+  timer.period = START_PERIOD_MS;
+  deps.config.init(() => {
+    timer.period = deps.config.getMessageRefreshInterval();
+    timer.restart();
+  });
+  rt.device.onResume(() => timer.restart());
+  rt.on(KWEvent.KW_SEARCH_MSG, () => void poll.request());
+
+  return { poll, timer };
+}

@@ -1,0 +1,34 @@
+// The launch view's messages in the staff member's local database.
+import { inList, type DatabaseBus } from '../kw.orm';
+import type { MessageStore } from './batch';
+import type { PolledMessage, SessionRow } from './messages';
+
+type Rows = Record<string, unknown>[];
+
+/** A query's rows; a failed query (which calls nothing back) reads as no rows. */
+async function rows(db: DatabaseBus, table: 'qx_msg_content' | 'qx_msg_session', condition: Parameters<DatabaseBus['queryInfo']>[1]): Promise<Rows> {
+  let found: Rows = [];
+  await db.queryInfo(table, condition, (r) => (found = r));
+  return found;
+}
+
+export function databaseMessageStore(db: DatabaseBus): MessageStore {
+  return {
+    resetDBName: () => db.resetDBName(),
+    async storedIds(ids) {
+      if (ids.length === 0) return new Set();
+      return new Set((await rows(db, 'qx_msg_content', inList('OBJID', ids))).map((r) => String(r.OBJID)));
+    },
+    async conversationsOf(memberId) {
+      // Compared as texts: one writer may have stored the id as a number, another as a text.
+      const key = memberId === null || memberId === undefined ? '' : String(memberId);
+      return (await rows(db, 'qx_msg_session', { sql: 'CAST(rcv_user_id AS TEXT) = ?', values: [key] })) as SessionRow[];
+    },
+    async write(messages: PolledMessage[], conversations: SessionRow[]) {
+      await db.addupTables([
+        { table: 'qx_msg_content', records: messages },
+        { table: 'qx_msg_session', records: conversations },
+      ]);
+    },
+  };
+}

@@ -1,0 +1,74 @@
+// The new-message poll of the launch view: one request at a time, each carrying the reading point
+// the last reply gave, each reply's batch handled before the next poll starts.
+import type { ReplyOutput } from '../kw.common/fault';
+import type { PolledMessage } from './messages';
+
+export const NEW_MSG_CLASS_PATH = 'vr/app/member/queue/getNewMsg';
+
+/** The reply handed to the poll, or null for any failure (fault or transport alike). */
+export type PollRequest = (lastDate: string) => Promise<ReplyOutput | null>;
+
+export interface PollDeps {
+  request: PollRequest;
+  handleBatch(batch: PolledMessage[]): Promise<void>;
+  /** Nobody signed in: no poll (a signed-out phone must not collect the old session's messages). */
+  signedIn(): boolean;
+  /** The local time as "yyyy-MM-dd hh:mm:ss". */
+  now(): string;
+  log(line: string): void;
+}
+
+export class MessagePoll {
+  lastTime: string;
+  private running: Promise<void> | null = null;
+  private again = false;
+
+  constructor(private readonly deps: PollDeps) {
+    this.lastTime = deps.now();
+  }
+
+  /**
+   * Poll now, or, while a poll is in flight, once more right after it (asked for any number of
+   * times meanwhile, it still runs once). Settles when the poll asked for is done.
+   */
+  request(): Promise<void> {
+    if (!this.running) {
+      this.running = this.drain();
+      return this.running;
+    }
+    this.again = true;
+    return this.running;
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      do {
+        this.again = false;
+        await this.once();
+      } while (this.again);
+    } finally {
+      this.running = null;
+    }
+  }
+
+  private async once(): Promise<void> {
+    const { deps } = this;
+    if (!deps.signedIn()) return;
+    deps.log('获取最新消息:' + deps.now());
+    const output = await deps.request(this.lastTime);
+    if (!output) {
+      deps.log('获取最新消息失败');
+      return;
+    }
+    const { mapData } = output;
+    if ('read_msg_date' in mapData) this.lastTime = String(mapData.read_msg_date ?? '');
+    const list = mapData.list;
+    deps.log('收到' + (Array.isArray(list) ? list.length : 0) + '消息');
+    if (!Array.isArray(list)) return;
+    try {
+      await deps.handleBatch(list as PolledMessage[]);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}

@@ -1,0 +1,106 @@
+// The main page's four tab views: created once as children of "main", one shown at a time, and
+// the routes that switch them (tap, the "swipe_event" notice, a tapped message notification).
+import { runtime } from '@/runtime/client';
+import { JSONConfig } from '@/frame/kw.client.config';
+import { Message } from '@/frame/kw.common/constants';
+import { openWindow, QXNotice } from '@/frame/kw.common/window';
+import { KWStorage } from '@/frame/kw.storage';
+
+export interface TabDef {
+  text: string;
+  url: string;
+  /** Vant icon name; "-o" is its outline. */
+  icon: string;
+}
+
+export const TABS: readonly TabDef[] = Object.freeze([
+  { text: '顾客', url: 'views/member/member_center', icon: 'friends' },
+  { text: '运营', url: 'views/achievement/ahievement_main', icon: 'shop' },
+  { text: '学习', url: 'views/study/studyCenter2', icon: 'bookmark' },
+  { text: '我', url: 'views/mine/mineCenter', icon: 'manager' },
+]);
+
+export const MAIN_ID = 'main';
+export const TAB_PLACEMENT = Object.freeze({ top: '0px', bottom: '58px' });
+export const CHAT_PAGE = Object.freeze({ id: 'member_chat', url: 'views/member/member_chat' });
+export const MSG_LAST_DATE_KEY = 'init-param-msg-last-date';
+
+/** A tab page's window id: its file name. */
+export function tabId(url: string): string {
+  return url.slice(url.lastIndexOf('/') + 1);
+}
+
+export type SwitchKind = 'tap' | 'switch';
+
+export interface SwipeDetail {
+  direction?: unknown;
+  index?: unknown;
+}
+
+/** Close every window of the sign-in road (any address containing "login"). */
+export async function closeLoginViews(): Promise<void> {
+  const windows = runtime().windows;
+  for (const w of await windows.all()) {
+    if (!w.url.includes('login')) continue;
+    console.log('销毁登录视图：' + w.url);
+    await windows.close(w.id, 'none');
+  }
+}
+
+export class MainTabs {
+  active = 0;
+
+  /** `highlight` moves the tab bar's highlight (a tap moves it by itself). */
+  constructor(private readonly highlight: (index: number) => void) {}
+
+  /** Once, when the page is ready. */
+  async create(): Promise<void> {
+    const windows = runtime().windows;
+    await closeLoginViews();
+    await windows.setStyle(MAIN_ID, { popGesture: 'none' });
+    for (const [index, tab] of TABS.entries()) {
+      await windows.create({ id: tabId(tab.url), url: tab.url, extras: { index }, style: { ...TAB_PLACEMENT } });
+      await windows.append(MAIN_ID, tabId(tab.url));
+    }
+    await windows.show(tabId(TABS[0].url), 'none');
+  }
+
+  switchTo(target: number, kind: SwitchKind): void {
+    const windows = runtime().windows;
+    const from = this.active;
+    void windows.show(tabId(TABS[target].url), 'fade-in');
+    if (kind === 'switch') this.highlight(target);
+    void windows.hide(tabId(TABS[from].url), 'none');
+    this.active = target;
+  }
+
+  tap(index: number): void {
+    if (index !== this.active) this.switchTo(index, 'tap');
+  }
+
+  swipe(detail: SwipeDetail): void {
+    if (typeof detail?.index !== 'number' || !TABS[detail.index]) return;
+    this.active = detail.index;
+    const target = detail.direction === 'left' ? this.active + 1 : this.active - 1;
+    if (target < 0 || target >= TABS.length) return;
+    this.switchTo(target, 'switch');
+  }
+
+  /** A tapped message notification: the members tab, then the chat with that member. */
+  pushClick(payload: unknown): void {
+    if (this.active !== 0) this.switchTo(0, 'switch');
+    const message = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
+    openWindow(CHAT_PAGE.id, CHAT_PAGE.url, { memberId: message.rcv_user_id, memberName: message.rcv_user_name });
+  }
+}
+
+/** Would start the launch view's message counter; nothing calls it. */
+export function startMsgWorker(): void {
+  void JSONConfig.init(() => {
+    void QXNotice.sendNotice(Message.MSG_START_MESSAGE_WORKER, {
+      servUrl: JSONConfig.getProxyInfoAddr(),
+      interval: JSONConfig.getMessageRefreshInterval(),
+      lastDate: KWStorage.getLocalItem(MSG_LAST_DATE_KEY),
+    });
+  });
+}
