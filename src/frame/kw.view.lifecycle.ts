@@ -4,7 +4,7 @@ import { onMounted, onUnmounted } from 'vue';
 import { runtime } from '@/runtime/client';
 import { Message } from './kw.common/constants';
 import { dateFormat } from './kw.common/date';
-import { QXNotice } from './kw.common/window';
+import { postNotice } from './kw.common/window';
 
 export type LifecycleType = 'create' | 'close' | 'show' | 'hide' | 'pause' | 'resume';
 
@@ -24,7 +24,7 @@ export function lifecycleNotice(type: LifecycleType, viewId: string, now: Date =
 }
 
 function send(type: LifecycleType): void {
-  void QXNotice.sendNotice(Message.MSG_VIEW_LIFECYCLE, lifecycleNotice(type, runtime().self.id));
+  postNotice(Message.MSG_VIEW_LIFECYCLE, lifecycleNotice(type, runtime().self.id));
 }
 
 /** Sends "create" now and the later notices as they happen; the answer stops them. */

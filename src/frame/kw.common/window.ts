@@ -65,14 +65,19 @@ export function openWindow(id: string, url: string, extra?: Extras): void {
   const extras: Extras = { ...(extra ?? {}), kwOpenerId: currentViewId() };
   const register: RegisterViewParam = { id, url, preload: false };
   const open: OpenViewParam = { viewId: id, data: extras };
-  void QXNotice.sendNotice(Message.MSG_REGISTER_VIEW, register);
-  void QXNotice.sendNotice(Message.MSG_OPEN_VIEW, open);
+  postNotice(Message.MSG_REGISTER_VIEW, register);
+  postNotice(Message.MSG_OPEN_VIEW, open);
+}
+
+// Fire and forget: a notice the shell refused is logged, never thrown into the page.
+export function postNotice(message: string, param: unknown): void {
+  QXNotice.sendNotice(message, param).catch((error: unknown) => console.error(error));
 }
 
 /** Have the launch view create the window hidden, so that a later `openWindow` shows it at once. */
 export function preloadWindow(id: string, url: string, _unused?: unknown): void {
   const register: RegisterViewParam = { id, url, preload: true };
-  void QXNotice.sendNotice(Message.MSG_REGISTER_VIEW, register);
+  postNotice(Message.MSG_REGISTER_VIEW, register);
 }
 
 /**
