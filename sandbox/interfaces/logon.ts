@@ -6,6 +6,7 @@ import { checkCode, consumeChecks, issueCode, markChecked, recentlyChecked, same
 import { createSession } from '../store/sessions';
 import { loginFields, staffByPhone, storedPassword, type StaffRow } from '../store/staff';
 import type { Database } from 'better-sqlite3';
+import { sql } from '../store/statements';
 
 const LOGON = 'com.qorvex.app.ztl.logon.vr.';
 const COMMON = 'com.qorvex.app.ztl.common.vr.';
@@ -56,10 +57,10 @@ export default defineInterfaces((r) => {
     if (!staff.invite_code || !sameText(given, staff.invite_code)) {
       const tries = staff.invite_wrong_tries + 1;
       const locked = tries >= MAX_WRONG_INVITES;
-      db.prepare('UPDATE staff SET invite_wrong_tries = ?, invite_locked_until = ? WHERE OBJID = ?').run(locked ? 0 : tries, locked ? now + INVITE_LOCK_MS : 0, staff.OBJID);
+      sql(db, 'UPDATE staff SET invite_wrong_tries = ?, invite_locked_until = ? WHERE OBJID = ?').run(locked ? 0 : tries, locked ? now + INVITE_LOCK_MS : 0, staff.OBJID);
       throw new Fault('邀请码错误');
     }
-    db.prepare('UPDATE staff SET invite_wrong_tries = 0 WHERE OBJID = ?').run(staff.OBJID);
+    sql(db, 'UPDATE staff SET invite_wrong_tries = 0 WHERE OBJID = ?').run(staff.OBJID);
     markChecked(db, staff.phone, 'invite', now);
     return { is_default: staff.is_default === 1 };
   });
@@ -72,7 +73,7 @@ export default defineInterfaces((r) => {
     if (password.length > MAX_PASSWORD) throw new Fault('密码不能超过32位');
     const { hash, salt } = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE staff SET password_hash = ?, password_salt = ?, is_default = 0, is_bound = 1 WHERE OBJID = ?').run(hash, salt, staff.OBJID);
+      sql(db, 'UPDATE staff SET password_hash = ?, password_salt = ?, is_default = 0, is_bound = 1 WHERE OBJID = ?').run(hash, salt, staff.OBJID);
       consumeChecks(db, staff.phone);
     })();
     return loginFields(staff, createSession(db, staff.OBJID));

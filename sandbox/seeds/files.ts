@@ -13,6 +13,16 @@ const GROUNDS: Rgb[] = [
   [128, 203, 196],
 ];
 
+// Drawn once per process; reseeding stores the same pictures again.
+let drawn: { heads: Buffer[]; covers: Buffer[] } | undefined;
+function pictures() {
+  drawn ??= {
+    heads: GROUNDS.map((ground) => avatarPng(96, ground, [255, 255, 255])),
+    covers: [0, 1, 2, 3].map((i) => coverPng(320, 180, GROUNDS[i * 2], GROUNDS[i * 2 + 1])),
+  };
+  return drawn;
+}
+
 /** Head pictures are named "head-N", covers "cover-N"; other areas pick them by these names. */
 export default defineSeed({
   name: 'files',
@@ -28,13 +38,8 @@ export default defineSeed({
     );
   `,
   seed(db, { rnd }) {
-    GROUNDS.forEach((ground, i) => {
-      storeFile(db, { fid: rnd.hex(), name: `head-${i + 1}`, mime: 'image/png', data: avatarPng(96, ground, [255, 255, 255]) });
-    });
-    for (let i = 0; i < 4; i++) {
-      const from = GROUNDS[i * 2];
-      const to = GROUNDS[i * 2 + 1];
-      storeFile(db, { fid: rnd.hex(), name: `cover-${i + 1}`, mime: 'image/png', data: coverPng(320, 180, from, to) });
-    }
+    const { heads, covers } = pictures();
+    heads.forEach((data, i) => storeFile(db, { fid: rnd.hex(), name: `head-${i + 1}`, mime: 'image/png', data }));
+    covers.forEach((data, i) => storeFile(db, { fid: rnd.hex(), name: `cover-${i + 1}`, mime: 'image/png', data }));
   },
 });

@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../store/passwords';
+import { hashPasswordSync, type PasswordHash } from '../store/passwords';
 import { defineSeed } from './define';
 import { initialsOf } from './names';
 
@@ -37,6 +37,16 @@ const STAFF: readonly StaffSeed[] = [
   { name: '孙慧', phone: '13900000014', code: 'YY0014', shop: 2, post: '店长' },
   { name: '林琳', phone: '13900000015', code: 'YY0015', shop: 2, post: '美容师' },
 ];
+
+// Reseeding in one process (the reset control) reuses each account's salted hash: scrypt is slow
+// on purpose, and every account still has a salt of its own.
+const seededHashes = new Map<string, PasswordHash>();
+function seedHash(code: string, secret: string): PasswordHash {
+  const key = `${code}\u0000${secret}`;
+  let h = seededHashes.get(key);
+  if (!h) seededHashes.set(key, (h = hashPasswordSync(secret)));
+  return h;
+}
 
 const SHOPS = ['悦颜美业·万象城店', '悦颜美业·滨江店', '悦颜美业·西溪店'];
 
@@ -89,7 +99,7 @@ export default defineSeed({
     );
     STAFF.forEach((s, i) => {
       const secret = s.password ?? s.invite?.defaultPassword;
-      const hashed = secret ? hashPasswordSync(secret) : null;
+      const hashed = secret ? seedHash(s.code, secret) : null;
       insert.run({
         id: rnd.hex(),
         companyId,

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { newId } from './ids';
 import { formatDateTime, parseDateTime } from './time';
+import { sql } from './statements';
 
 /** A chat message as the message interfaces answer it. */
 export interface ChatMessage {
@@ -44,14 +45,13 @@ export interface NewChatMessage {
  */
 export function writeChatMessage(db: Database, m: NewChatMessage, now: number = Date.now()): ChatMessage {
   return db.transaction((): ChatMessage => {
-    const names = db
-      .prepare(
+    const names = sql(db, 
         `SELECT m.member_name, COALESCE(m.head_id, '') AS member_head, t.staff_name, COALESCE(t.head_id, '') AS staff_head
            FROM member m, staff t WHERE m.OBJID = ? AND t.OBJID = ?`,
       )
       .get(m.memberId, m.staffId) as { member_name: string; member_head: string; staff_name: string; staff_head: string } | undefined;
     if (!names) throw new Error(`no member ${m.memberId} or staff ${m.staffId}`);
-    const last = db.prepare('SELECT MAX(msg_date) FROM chat_message WHERE staff_id = ?').pluck().get(m.staffId) as string | null;
+    const last = sql(db, 'SELECT MAX(msg_date) FROM chat_message WHERE staff_id = ?').pluck().get(m.staffId) as string | null;
     const lastSecond = last ? Math.floor(parseDateTime(last).getTime() / 1000) : 0;
     const second = Math.max(Math.floor(now / 1000) + 1, lastSecond + 1);
     const fromMember = m.sendUserType === SENDER_MEMBER;
@@ -74,7 +74,7 @@ export function writeChatMessage(db: Database, m: NewChatMessage, now: number = 
 }
 
 export function insertMessage(db: Database, staffId: string, r: ChatMessage, innerContent = ''): void {
-  db.prepare(
+  sql(db, 
     `INSERT INTO chat_message (staff_id, inner_content, ${MESSAGE_COLUMNS})
      VALUES (@staffId, @innerContent, @OBJID, @rcv_user_id, @rcv_user_name, @send_user_id, @send_user_type, @send_user_name,
              @send_user_image, @msg_type, @msg_text_type, @msg_date, @msg_content)`,
@@ -83,7 +83,6 @@ export function insertMessage(db: Database, staffId: string, r: ChatMessage, inn
 
 /** The staff member's messages after the reading point, oldest first, at most `limit`. */
 export function messagesAfter(db: Database, staffId: string, lastDate: string, limit: number): ChatMessage[] {
-  return db
-    .prepare(`SELECT ${MESSAGE_COLUMNS} FROM chat_message WHERE staff_id = ? AND msg_date > ? ORDER BY msg_date LIMIT ?`)
+  return sql(db, `SELECT ${MESSAGE_COLUMNS} FROM chat_message WHERE staff_id = ? AND msg_date > ? ORDER BY msg_date LIMIT ?`)
     .all(staffId, lastDate, limit) as ChatMessage[];
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { newId } from './ids';
+import { sql } from './statements';
 
 export interface StoredFile {
   fid: string;
@@ -22,7 +23,7 @@ export function sniffPicture(data: Buffer): string | null {
 
 export function storeFile(db: Database, file: { data: Buffer; mime: string; name?: string; fid?: string }): string {
   const fid = file.fid ?? newId();
-  db.prepare('INSERT INTO files (fid, name, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+  sql(db, 'INSERT INTO files (fid, name, mime, size, data, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     fid,
     file.name ?? fid,
     file.mime,
@@ -35,7 +36,7 @@ export function storeFile(db: Database, file: { data: Buffer; mime: string; name
 
 export function getFile(db: Database, fid: string): StoredFile | null {
   if (!isFileId(fid)) return null;
-  return (db.prepare('SELECT fid, name, mime, data FROM files WHERE fid = ?').get(fid) as StoredFile | undefined) ?? null;
+  return (sql(db, 'SELECT fid, name, mime, data FROM files WHERE fid = ?').get(fid) as StoredFile | undefined) ?? null;
 }
 
 /**

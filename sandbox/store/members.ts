@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { sql } from './statements';
 
 /** A member as the member interfaces answer it (`OBJID` = `member_id`). */
 export interface MemberRecord {
@@ -25,13 +26,13 @@ const SELECT = `SELECT m.OBJID, m.OBJID AS member_id, m.member_name, m.member_ab
                   FROM member m JOIN staff t ON t.OBJID = m.belong_staff_id`;
 
 export function membersOfStaff(db: Database, staffId: string, limit = -1): MemberRecord[] {
-  return db.prepare(`${SELECT} WHERE m.belong_staff_id = ? ORDER BY m.member_abbr, m.OBJID LIMIT ?`).all(staffId, limit) as MemberRecord[];
+  return sql(db, `${SELECT} WHERE m.belong_staff_id = ? ORDER BY m.member_abbr, m.OBJID LIMIT ?`).all(staffId, limit) as MemberRecord[];
 }
 
 export function memberById(db: Database, memberId: string): MemberRecord | null {
-  return (db.prepare(`${SELECT} WHERE m.OBJID = ?`).get(memberId) as MemberRecord | undefined) ?? null;
+  return (sql(db, `${SELECT} WHERE m.OBJID = ?`).get(memberId) as MemberRecord | undefined) ?? null;
 }
 
 export function labelsOfMember(db: Database, memberId: string): { OBJID: string; label_name: string }[] {
-  return db.prepare('SELECT OBJID, label_name FROM member_label WHERE member_id = ? ORDER BY label_name').all(memberId) as { OBJID: string; label_name: string }[];
+  return sql(db, 'SELECT OBJID, label_name FROM member_label WHERE member_id = ? ORDER BY label_name').all(memberId) as { OBJID: string; label_name: string }[];
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { PasswordHash } from './passwords';
+import { sql } from './statements';
 
 export interface StaffRow {
   OBJID: string;
@@ -26,11 +27,11 @@ const SELECT = `SELECT t.*, c.company_name, s.subshop_name
                   FROM staff t JOIN company c ON c.OBJID = t.company_id JOIN subshop s ON s.OBJID = t.subshop_id`;
 
 export function staffByPhone(db: Database, phone: string): StaffRow | null {
-  return (db.prepare(`${SELECT} WHERE t.phone = ?`).get(phone) as StaffRow | undefined) ?? null;
+  return (sql(db, `${SELECT} WHERE t.phone = ?`).get(phone) as StaffRow | undefined) ?? null;
 }
 
 export function staffById(db: Database, id: string): StaffRow | null {
-  return (db.prepare(`${SELECT} WHERE t.OBJID = ?`).get(id) as StaffRow | undefined) ?? null;
+  return (sql(db, `${SELECT} WHERE t.OBJID = ?`).get(id) as StaffRow | undefined) ?? null;
 }
 
 export function storedPassword(staff: StaffRow): PasswordHash | null {

@@ -1,0 +1,77 @@
+// Starts the sandbox in-process on a free port with a throw-away data file, and talks to it as
+// the app does (form field inputInfo) and as browser tests do (JSON controls).
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { startSandbox, type RunningSandbox, type SandboxOptions } from '../../sandbox/server';
+
+export interface Harness {
+  sandbox: RunningSandbox;
+  url: string;
+  dir: string;
+  /** What the sandbox printed to its console (codes, server errors). */
+  lines: string[];
+  /** POST one request input to proxyInfo; answers the parsed reply. */
+  call(classPath: string, fields?: Record<string, unknown>, sessionID?: string): Promise<Reply>;
+  /** POST a raw form body to an operation address. */
+  post(body: string, contentType?: string, operation?: string): Promise<Response>;
+  control<T = Record<string, unknown>>(name: string, body?: unknown): Promise<T>;
+  signIn(phone?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface Reply {
+  output: { resultCode: number; resultDesc: string };
+  [key: string]: unknown;
+}
+
+export async function startHarness(options: Partial<SandboxOptions> = {}): Promise<Harness> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-sandbox-'));
+  const sandbox = await startSandbox({ port: 0, data: path.join(dir, 'data.sqlite'), dist: path.join(dir, 'dist'), quiet: true, ...options });
+  const url = sandbox.url;
+  const lines: string[] = [];
+  sandbox.state.announce = (line) => lines.push(line);
+  const post = (body: string, contentType = 'application/x-www-form-urlencoded', operation = 'proxyInfo') =>
+    fetch(`${url}/qxa_server/ztl/app/${operation}`, { method: 'POST', headers: { 'Content-Type': contentType }, body });
+  const harness: Harness = {
+    sandbox,
+    url,
+    dir,
+    lines,
+    post,
+    async call(classPath, fields = {}, sessionID = '') {
+      const input = { classPath, ...fields, input: { clientTech: 'html5_json', sessionID, password: '' } };
+      const res = await post(new URLSearchParams({ inputInfo: JSON.stringify(input) }).toString());
+      return (await res.json()) as Reply;
+    },
+    async control<T>(name: string, body: unknown = {}) {
+      const res = await fetch(`${url}/__sandbox/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      return (await res.json()) as T;
+    },
+    async signIn(phone = '13800000001', password = '123456') {
+      const reply = await harness.call('com.qorvex.app.ztl.logon.vr.VRLoginByMobile', { phone, password, callType: 'user_logon_init' });
+      if (reply.output.resultCode !== 0) throw new Error(`sign-in failed: ${reply.output.resultDesc}`);
+      return reply.sessionID as string;
+    },
+    async close() {
+      await sandbox.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return harness;
+}
+
+/** A GET with the path sent exactly as given (fetch would normalise "../" away). */
+export function rawGet(url: string, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
