@@ -15,19 +15,19 @@ export const PULL_CAPTIONS: Readonly<Record<Exclude<PullPhase, 'idle'>, string>>
 const STYLE_ID = 'kw-pull-down-style';
 const CSS = `
 .kw-pull-down{position:fixed;left:0;right:0;height:${PULL_RANGE_PX}px;overflow:hidden;pointer-events:none;z-index:1000}
-.kw-pull-down__head{height:${PULL_HEIGHT_PX}px;display:flex;align-items:center;justify-content:center;gap:8px;
-  font-size:13px;color:#666;transform:translateY(-${PULL_HEIGHT_PX}px)}
+.kw-pull-down__head{height:${PULL_HEIGHT_PX}px;display:flex;align-items:center;justify-content:center;
+  transform:translateY(-${PULL_HEIGHT_PX}px)}
 .kw-pull-down--settle .kw-pull-down__head{transition:transform .25s ease}
-.kw-pull-down__icon{width:18px;height:18px;box-sizing:border-box;flex:none}
-.kw-pull-down[data-style=circle] .kw-pull-down__icon{width:30px;height:30px;border-radius:50%;background:#fff;
-  box-shadow:0 1px 4px rgba(0,0,0,.25);position:relative}
-.kw-pull-down[data-style=circle] .kw-pull-down__icon::after{content:"";position:absolute;inset:7px;border-radius:50%;
-  border:2px solid #c11c2d;border-right-color:transparent}
-.kw-pull-down[data-style=default] .kw-pull-down__icon::after{content:"↓";display:block;text-align:center;
-  line-height:18px;transition:transform .2s}
+.kw-pull-down__chip{display:flex;align-items:center;gap:6px;height:32px;padding:0 14px 0 4px;border-radius:16px;
+  background:#fff;box-shadow:0 1px 6px rgba(0,0,0,.2);font-size:13px;color:#555}
+.kw-pull-down__icon{width:24px;height:24px;box-sizing:border-box;flex:none;border-radius:50%;
+  transform:rotate(var(--kw-pull-turn,0deg))}
+.kw-pull-down[data-style=circle] .kw-pull-down__icon{border:2.5px solid #c11c2d;border-right-color:transparent}
+.kw-pull-down[data-style=default] .kw-pull-down__icon{transform:none;text-align:center;line-height:24px;color:#999}
+.kw-pull-down[data-style=default] .kw-pull-down__icon::after{content:"↓";display:inline-block;transition:transform .2s}
 .kw-pull-down[data-style=default][data-phase=over] .kw-pull-down__icon::after{transform:rotate(180deg)}
 .kw-pull-down[data-phase=refreshing] .kw-pull-down__icon{animation:kw-pull-spin .8s linear infinite}
-@keyframes kw-pull-spin{to{transform:rotate(360deg)}}
+@keyframes kw-pull-spin{from{transform:rotate(0)}to{transform:rotate(360deg)}}
 `;
 
 interface PullDown {
@@ -64,6 +64,8 @@ function show(pd: PullDown, phase: PullPhase, pulled: number, settle: boolean): 
   pd.root.classList.toggle('kw-pull-down--settle', settle);
   pd.caption.textContent = phase === 'idle' ? '' : PULL_CAPTIONS[phase];
   pd.head.style.transform = `translateY(${pulled - PULL_HEIGHT_PX}px)`;
+  // The circle turns with the pull, so the finger sees how far is left to go.
+  pd.root.style.setProperty('--kw-pull-turn', `${Math.round((pulled / PULL_RANGE_PX) * 270)}deg`);
 }
 
 function build(offset: string, style: PullStyle): Pick<PullDown, 'root' | 'head' | 'caption'> {
@@ -79,7 +81,10 @@ function build(offset: string, style: PullStyle): Pick<PullDown, 'root' | 'head'
   icon.className = 'kw-pull-down__icon';
   const caption = document.createElement('span');
   caption.className = 'kw-pull-down__caption';
-  head.append(icon, caption);
+  const chip = document.createElement('div');
+  chip.className = 'kw-pull-down__chip';
+  chip.append(icon, caption);
+  head.append(chip);
   root.append(head);
   document.body.append(root);
   return { root, head, caption };
