@@ -5,8 +5,9 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const lastBuild = path.resolve(__dirname, '../../../node_modules/.cache/zentalo-last-dist');
+const lastBuild = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../node_modules/.cache/zentalo-last-dist');
 const KEEP_MS = 60 * 60 * 1000;
 
 function removeOldBuilds(): void {
