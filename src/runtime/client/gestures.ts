@@ -41,6 +41,8 @@ interface Track {
   mode: Mode;
 }
 
+// Screen coordinates: the window moves under the finger while it is dragged, so positions
+// inside the iframe would only count half the way.
 export function watchGestures(doc: Document, sink: GestureSink): () => void {
   let track: Track | null = null;
   let swallowClick = false;
@@ -80,22 +82,22 @@ export function watchGestures(doc: Document, sink: GestureSink): () => void {
   };
 
   const onTouchStart = (e: TouchEvent) => {
-    if (e.touches.length === 1) start(e.touches[0].clientX, e.touches[0].clientY, e.target);
+    if (e.touches.length === 1) start(e.touches[0].screenX, e.touches[0].screenY, e.target);
     else end(null);
   };
   const onTouchMove = (e: TouchEvent) => {
     const t = e.touches[0];
-    if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+    if (t && move(t.screenX, t.screenY) && e.cancelable) e.preventDefault();
   };
-  const onTouchEnd = (e: TouchEvent) => end(e.changedTouches[0]?.clientX ?? null);
+  const onTouchEnd = (e: TouchEvent) => end(e.changedTouches[0]?.screenX ?? null);
   const onTouchCancel = () => end(null);
-  const onMouseDown = (e: MouseEvent) => { if (e.button === 0) start(e.clientX, e.clientY, e.target); };
+  const onMouseDown = (e: MouseEvent) => { if (e.button === 0) start(e.screenX, e.screenY, e.target); };
   const onMouseMove = (e: MouseEvent) => {
     if (!track) return;
-    if ((e.buttons & 1) === 0) end(e.clientX);
-    else move(e.clientX, e.clientY);
+    if ((e.buttons & 1) === 0) end(e.screenX);
+    else move(e.screenX, e.screenY);
   };
-  const onMouseUp = (e: MouseEvent) => end(e.clientX);
+  const onMouseUp = (e: MouseEvent) => end(e.screenX);
   const onClick = (e: MouseEvent) => {
     if (!swallowClick) return;
     swallowClick = false;

@@ -1,6 +1,7 @@
 // The private folder of the application, kept in the origin-private file system under
 // "private/" (the SQL store keeps its own folder beside it). Paths are relative: "_downloads/123".
 import { chooseFiles } from './chooser';
+import { typed } from './fileType';
 
 const ROOT = 'private';
 
@@ -21,11 +22,11 @@ function isMissing(err: unknown): boolean {
   return err instanceof DOMException && (err.name === 'NotFoundError' || err.name === 'TypeMismatchError');
 }
 
-async function fileOf(path: string): Promise<File | null> {
+async function fileOf(path: string): Promise<Blob | null> {
   const parts = pathSegments(path);
   try {
     const dir = await folder(parts.slice(0, -1), false);
-    return await (await dir.getFileHandle(parts[parts.length - 1])).getFile();
+    return await typed(await (await dir.getFileHandle(parts[parts.length - 1])).getFile());
   } catch (err) {
     if (isMissing(err)) return null;
     throw err;

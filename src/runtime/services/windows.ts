@@ -322,6 +322,8 @@ export class WindowManager {
     frame.dataset.url = opts.url;
     frame.dataset.visible = 'false';
     frame.title = opts.id;
+    // The frame's name is its window id: tests and tools find a window's frame by it.
+    frame.name = opts.id;
     const w: Win = {
       id: opts.id,
       url: opts.url,
