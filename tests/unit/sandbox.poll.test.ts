@@ -121,6 +121,25 @@ describe('new-message poll', () => {
   });
 });
 
+describe('inject-message control', () => {
+  it('writes into the conversation of the member\'s own staff member unless a staff phone is given', async () => {
+    const theirs = await h.control<{ list: { member_id: string }[] }>('members', { staff_phone: '13800000004', limit: 1 });
+    const before = await caughtUp(secondSession);
+    const sent = await inject({ member_id: theirs.list[0].member_id, content: '找赵敏' });
+    expect((await poll(before, secondSession)).list.map((m) => m.OBJID)).toEqual([sent.OBJID]);
+  });
+
+  it.each([
+    [{ content: 'x', member_id: 'nobody' }],
+    [{ content: 'x', staff_phone: '13999999999' }],
+    [{ content: 'x', send_user_type: 2 }],
+    [{}],
+  ])('refuses %j with HTTP 400', async (body) => {
+    const res = await fetch(`${h.url}/__sandbox/inject-message`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect(res.status).toBe(400);
+  });
+});
+
 describe('new-message count', () => {
   it('counts members\' new messages by type and moves the reading point past all new messages', async () => {
     const cursor = await caughtUp();
