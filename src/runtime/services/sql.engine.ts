@@ -47,12 +47,14 @@ function toRowValue(v: unknown): string | number | null {
 
 export function createEngine(sqlite3: Sqlite3, store: DatabaseStore) {
   const open = new Map<string, Database>();
+  const sizes = new Map<Database, number>();
   const { capi } = sqlite3;
   // Present in the build, missing from the package's typings.
   const { sqlite3_get_autocommit: getAutocommit } = capi as unknown as { sqlite3_get_autocommit(db: number): number };
 
   function applySize(db: Database, size: number): void {
-    if (!(size > 0)) return;
+    if (!(size > 0) || sizes.get(db) === size) return;
+    sizes.set(db, size);
     const pageSize = Number(db.selectValue('PRAGMA page_size'));
     const pages = Number(db.selectValue('PRAGMA page_count'));
     // The cap can only be set above what the file holds already.

@@ -27,8 +27,9 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
-      if (attempt >= INSTALL_ATTEMPTS) throw e;
-      await pause(INSTALL_PAUSE_MS);
+      if (attempt < INSTALL_ATTEMPTS) await pause(INSTALL_PAUSE_MS);
+      else if (e instanceof DOMException && e.name === 'NoModificationAllowedError') throw new Error('the local database is in use by another tab of this app');
+      else throw e;
     }
   }
 }
