@@ -101,13 +101,15 @@ export class TopBus {
         return null;
       }
       const windows = runtime().windows;
-      if (await windows.get(id)) {
-        await windows.setStyle(id, { left: '0px' });
-        await windows.fire(id, KWEvent.KW_INIT_PARAM, extras);
-      }
       const animation = pick(extras.aniShow, ANIMATIONS, 'slide-in-right');
       const popGesture = pick(extras.popGesture, GESTURES, 'close');
+      // The shell takes one page's calls in the order sent, so these three go out together: an open
+      // window is moved back to the left edge and handed the new extras before it is shown again;
+      // for a window not open yet the first two reach nothing and change nothing.
+      const moved = windows.setStyle(id, { left: '0px' });
+      const told = windows.fire(id, KWEvent.KW_INIT_PARAM, extras);
       const opened = await windows.open({ id, url: view.url, extras, style: { ...placement(view), popGesture }, animation, show: true });
+      await Promise.all([moved, told]);
       if (opened) await windows.fire(opened.id, Message.MSG_VIEW_IS_OPENED);
       return opened ?? null;
     });

@@ -8,6 +8,8 @@ export interface FakeRuntime {
   runtime: Runtime;
   /** Window operations in the order they were asked for. */
   calls: Call[];
+  /** What happened to windows, in order: created, shown, events delivered. */
+  timeline: Call[];
   windows: Map<string, WindowInfo & { style?: WindowStyle }>;
   /** Deliver a page event (or window event) to this page's listeners. */
   emit(event: string, detail?: unknown): void;
@@ -42,6 +44,7 @@ export function fakeRuntime(self: { id: string; url?: string; extras?: Extras } 
 
   const fake: FakeRuntime = {
     calls: [],
+    timeline: [],
     windows,
     toasts: [],
     quits: 0,
@@ -58,16 +61,25 @@ export function fakeRuntime(self: { id: string; url?: string; extras?: Extras } 
         async create(o) {
           fake.calls.push(['create', o]);
           await tick(fake.createDelay);
-          const w = windows.get(o.id) ?? info(o, false);
-          windows.set(o.id, w);
+          let w = windows.get(o.id);
+          if (!w) {
+            w = info(o, false);
+            windows.set(o.id, w);
+            fake.timeline.push(['created', o.id]);
+          }
           return w;
         },
         async open(o) {
           fake.calls.push(['open', o]);
           await tick();
-          const w = windows.get(o.id) ?? info(o, true);
+          let w = windows.get(o.id);
+          if (!w) {
+            w = info(o, false);
+            windows.set(o.id, w);
+            fake.timeline.push(['created', o.id]);
+          }
+          if (!w.visible) fake.timeline.push(['shown', o.id]);
           w.visible = true;
-          windows.set(o.id, w);
           return w;
         },
         async show(id) { fake.calls.push(['show', id]); return windows.has(id); },
@@ -75,10 +87,16 @@ export function fakeRuntime(self: { id: string; url?: string; extras?: Extras } 
         async close(id) { fake.calls.push(['close', id]); return windows.delete(id); },
         async all() { fake.calls.push(['all']); return [...windows.values()]; },
         async get(id) { fake.calls.push(['get', id]); await tick(); return windows.get(id) ?? null; },
-        async setStyle(id, style) { fake.calls.push(['setStyle', id, style]); return windows.has(id); },
+        async setStyle(id, style) {
+          fake.calls.push(['setStyle', id, style]);
+          const w = windows.get(id);
+          if (w) w.style = { ...w.style, ...style };
+          return !!w;
+        },
         async append() { return unused('windows.append'); },
         async fire(id, event, detail) {
           fake.calls.push(['fire', id, event, detail]);
+          if (windows.has(id)) fake.timeline.push(['event', id, event, detail]);
           await tick();
           return windows.has(id);
         },

@@ -20,53 +20,53 @@ const notice = (message: string, param?: unknown) => ({ message, id: 'sender', p
 const full = { top: '0px', bottom: '0px', width: '100%', height: '100%' };
 
 describe('handleMsg dispatch', () => {
-  const cases: { name: string; before?: (p: FakeRuntime) => void; param?: unknown; effects: unknown[]; logs: string[] }[] = [
+  const cases: { name: string; before?: (p: FakeRuntime) => void; param?: unknown; timeline: unknown[]; logs: string[] }[] = [
     {
       name: 'msg-register-view',
       param: { id: 'member_chat', url: 'views/member/member_chat', preload: false },
-      effects: [],
+      timeline: [],
       logs: [],
     },
     {
       name: 'msg-register-view',
       param: { id: 'prj_list', url: 'views/member/prj_list', preload: true },
-      effects: [['create', { id: 'prj_list', url: 'views/member/prj_list', style: full, show: false }]],
+      timeline: [['created', 'prj_list']],
       logs: [],
     },
     {
       name: 'msg-open-view',
       param: { viewId: 'nowhere', data: { memberId: 'm1' } },
-      effects: [],
+      timeline: [],
       logs: ['openView: 未注册页面【nowhere】'],
     },
     {
       name: 'msg-view-need_update',
       before: (p) => openIn(p, 'member_list'),
       param: { viewId: 'member_list' },
-      effects: [['fire', 'member_list', 'msg-view-need_update', undefined]],
+      timeline: [['event', 'member_list', 'msg-view-need_update', undefined]],
       logs: [],
     },
     {
       name: 'msg-view-need_update',
       param: { viewId: 'gone' },
-      effects: [['fire', 'gone', 'msg-view-need_update', undefined]],
+      timeline: [],
       logs: ['id为【gone】的视图不存在'],
     },
     {
       name: 'msg-start-message-worker',
       param: { servUrl: 'http://s/p', interval: 30000, lastDate: '' },
-      effects: [],
+      timeline: [],
       logs: ['chat message data:' + JSON.stringify(notice('msg-start-message-worker', { servUrl: 'http://s/p', interval: 30000, lastDate: '' }))],
     },
-    { name: 'msg-view-lifecycle', param: { type: 'create', viewId: 'x' }, effects: [], logs: [] },
-    { name: 'msg-web-worker', param: {}, effects: [], logs: [] },
-    { name: 'no-such-notice', effects: [], logs: [] },
+    { name: 'msg-view-lifecycle', param: { type: 'create', viewId: 'x' }, timeline: [], logs: [] },
+    { name: 'msg-web-worker', param: {}, timeline: [], logs: [] },
+    { name: 'no-such-notice', timeline: [], logs: [] },
   ];
 
   it.each(cases)('$name $param', async (c) => {
     c.before?.(phone);
     await bus.msgbus.handleMsg(notice(c.name, c.param));
-    expect(effects(phone)).toEqual(c.effects);
+    expect(phone.timeline).toEqual(c.timeline);
     expect(log).toEqual(['handleMsg:【name:' + c.name + '】', ...c.logs]);
   });
 
@@ -78,28 +78,30 @@ describe('handleMsg dispatch', () => {
 });
 
 describe('opening', () => {
-  it('opens a registered window new, then tells it it was opened', async () => {
+  it('opens a registered window new, full screen, then tells it it was opened', async () => {
     await bus.msgbus.handleMsg(notice('msg-register-view', { id: 'member_chat', url: 'views/member/member_chat', preload: false }));
     await bus.msgbus.handleMsg(notice('msg-open-view', { viewId: 'member_chat', data: { memberId: 'm1', kwOpenerId: 'member_list' } }));
     const extras = { memberId: 'm1', kwOpenerId: 'member_list' };
-    expect(effects(phone)).toEqual([
-      ['open', { id: 'member_chat', url: 'views/member/member_chat', extras, style: { ...full, popGesture: 'close' }, animation: 'slide-in-right', show: true }],
-      ['fire', 'member_chat', 'msg-view-is-opened', undefined],
-    ]);
+    expect(phone.timeline).toEqual([['created', 'member_chat'], ['shown', 'member_chat'], ['event', 'member_chat', 'msg-view-is-opened', undefined]]);
+    expect(phone.calls.find(([op]) => op === 'open')?.[1]).toEqual({
+      id: 'member_chat', url: 'views/member/member_chat', extras, style: { ...full, popGesture: 'close' }, animation: 'slide-in-right', show: true,
+    });
   });
 
-  it('reuses an open window: left offset 0, the new extras as kwInitParam, then shows it', async () => {
+  it('reuses an open window: left offset 0 and the new extras as kwInitParam before it shows again', async () => {
     openIn(phone, 'member_chat', 'views/member/member_chat', { memberId: 'm1' });
+    phone.windows.get('member_chat')!.visible = false;
+    phone.windows.get('member_chat')!.style = { left: '120px' };
     await bus.registerView('member_chat', 'views/member/member_chat', false);
     const extras = { memberId: 'm2', kwOpenerId: 'main' };
     await bus.openView('member_chat', extras);
-    expect(effects(phone).map(([op, ...rest]) => [op, ...rest.slice(0, 2)])).toEqual([
-      ['setStyle', 'member_chat', { left: '0px' }],
-      ['fire', 'member_chat', 'kwInitParam'],
-      ['open', expect.objectContaining({ id: 'member_chat', extras })],
-      ['fire', 'member_chat', 'msg-view-is-opened'],
+    expect(phone.timeline).toEqual([
+      ['event', 'member_chat', 'kwInitParam', extras],
+      ['shown', 'member_chat'],
+      ['event', 'member_chat', 'msg-view-is-opened', undefined],
     ]);
-    expect(phone.calls.find(([op, , ev]) => op === 'fire' && ev === 'kwInitParam')?.[3]).toEqual(extras);
+    expect(phone.windows.get('member_chat')).toMatchObject({ extras: { memberId: 'm1' }, style: { left: '0px' } });
+    expect(phone.calls.filter(([op]) => op === 'setStyle' || op === 'fire').map(([op]) => op)[0]).toBe('setStyle');
   });
 
   it.each([
@@ -131,8 +133,11 @@ describe('opening', () => {
     const preload = bus.msgbus.handleMsg(notice('msg-register-view', { id: 'staff_select', url: 'views/s', preload: true }));
     const open = bus.msgbus.handleMsg(notice('msg-open-view', { viewId: 'staff_select', data: { staffId: 's1' } }));
     await Promise.all([preload, open]);
-    expect(effects(phone).map(([op, , ev]) => (op === 'fire' ? `fire ${ev}` : op))).toEqual([
-      'create', 'setStyle', 'fire kwInitParam', 'open', 'fire msg-view-is-opened',
+    expect(phone.timeline).toEqual([
+      ['created', 'staff_select'],
+      ['event', 'staff_select', 'kwInitParam', { staffId: 's1' }],
+      ['shown', 'staff_select'],
+      ['event', 'staff_select', 'msg-view-is-opened', undefined],
     ]);
   });
 
@@ -153,7 +158,7 @@ describe('messages, close and hide', () => {
     openIn(phone, 'main');
     openIn(phone, 'member_list');
     await bus.notifyAll('msg-view-need_update', [{ msg_type: 0 }]);
-    expect(effects(phone)).toEqual(['app', 'main', 'member_list'].map((id) => ['fire', id, 'msg-view-need_update', [{ msg_type: 0 }]]));
+    expect(phone.timeline).toEqual(['app', 'main', 'member_list'].map((id) => ['event', id, 'msg-view-need_update', [{ msg_type: 0 }]]));
   });
 
   it('closeView and hideView act by id and leave a missing id alone', async () => {
