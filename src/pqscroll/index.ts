@@ -13,7 +13,10 @@ export interface PqRefreshOptions {
   /** Distance (px) from the bottom of the window within which the footer starts a load-more. */
   dis: number;
   downCallback?: () => void;
-  /** Without it the widget never loads more. */
+  /**
+   * Called by the widget's own bottom check (the window's scroll), one load at a time, so a page
+   * needs no scroll listener of its own. Without it the widget never loads more.
+   */
   upCallback?: () => void;
 }
 
