@@ -1,0 +1,118 @@
+// npm run bench [-- name...]: builds the test build, starts a sandbox serving it and a headless
+// system Chromium, runs every tests/bench/*.ts module (or those whose file name contains one of
+// the given names) and prints one table. Each module exports
+//   async function bench(ctx): Promise<{ name, median, floor, floorName?, unit? }[]>
+// where ctx = { url, sandbox: { url, control(name, body) }, browser, newPage() } and a module
+// takes its own medians over repeated runs. Results are also written to .bench/results.json.
+import { execSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { register } from 'tsx/esm/api';
+
+register();
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const wanted = process.argv.slice(2);
+const { chromium } = await import('@playwright/test');
+const { chromiumPath } = await import(pathToFileURL(path.join(root, 'tests/e2e/support/chromium.ts')).href);
+
+function build() {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-bench-dist-'));
+  console.log('building the test build…');
+  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, ZENTALO_FIXTURES: '1', ZENTALO_OUT_DIR: dist } });
+  return dist;
+}
+
+function startSandbox(dist, dataDir) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/main.ts', '--port', '0', '--data', path.join(dataDir, 'data.sqlite'), '--dist', dist, '--quiet'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('sandbox did not start:\n' + out)), 30_000);
+    const onData = (chunk) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) { clearTimeout(timer); resolve({ child, url: m[1] }); }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`sandbox exited (${code}):\n` + out)));
+  });
+}
+
+const fmt = (v, unit) => (v == null ? '—' : unit === 'bytes' ? String(Math.round(v)) : v.toFixed(v < 10 ? 2 : 1));
+
+function printTable(rows) {
+  const table = rows.map((r) => ({
+    name: r.name,
+    median: `${fmt(r.median, r.unit)} ${r.unit ?? 'ms'}`,
+    floor: r.floor == null ? '—' : `${fmt(r.floor, r.unit)} ${r.unit ?? 'ms'}${r.floorName ? ` (${r.floorName})` : ''}`,
+    ratio: r.floor ? (r.median / r.floor).toFixed(2) : '—',
+  }));
+  const cols = ['name', 'median', 'floor', 'ratio'];
+  const width = Object.fromEntries(cols.map((c) => [c, Math.max(c.length, ...table.map((t) => t[c].length))]));
+  const line = (t) => cols.map((c) => (c === 'name' || c === 'floor' ? t[c].padEnd(width[c]) : t[c].padStart(width[c]))).join('  ');
+  console.log('\n' + line(Object.fromEntries(cols.map((c) => [c, c]))));
+  console.log(cols.map((c) => '-'.repeat(width[c])).join('  '));
+  for (const t of table) console.log(line(t));
+}
+
+const modules = fs.readdirSync(path.join(root, 'tests/bench'))
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
+  .filter((f) => !wanted.length || wanted.some((w) => f.includes(w)))
+  .sort();
+
+const dist = build();
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-bench-data-'));
+const { child, url } = await startSandbox(dist, dataDir);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const ctx = {
+  url,
+  sandbox: {
+    url,
+    async control(name, body) {
+      const res = await fetch(`${url}/__sandbox/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+      return res.json();
+    },
+  },
+  browser,
+  async newPage() {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+    // tsx keeps function names with a helper that functions sent to page.evaluate then call.
+    await page.addInitScript('globalThis.__name ??= (f) => f;');
+    return page;
+  },
+};
+
+const rows = [];
+let failed = 0;
+try {
+  for (const file of modules) {
+    const mod = await import(pathToFileURL(path.join(root, 'tests/bench', file)).href);
+    if (typeof mod.bench !== 'function') continue;
+    console.log(`running ${file}…`);
+    try {
+      rows.push(...(await mod.bench(ctx)));
+    } catch (err) {
+      failed++;
+      console.error(`${file} failed:`, err);
+    }
+  }
+} finally {
+  await browser.close();
+  child.kill();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.rmSync(dist, { recursive: true, force: true });
+}
+
+printTable(rows);
+fs.mkdirSync(path.join(root, '.bench'), { recursive: true });
+fs.writeFileSync(path.join(root, '.bench/results.json'), JSON.stringify({ at: new Date().toISOString(), rows }, null, 2));
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,205 @@
+// What the phone runtime costs: a new window to its page's first paint, reopening an open window,
+// an event from one window to another and back, and the JS+CSS a page is shipped.
+import zlib from 'node:zlib';
+import type { Page } from '@playwright/test';
+import type {} from '../fixtures/pages/rt_window';
+
+interface Ctx {
+  url: string;
+  newPage(): Promise<Page>;
+}
+
+interface Row {
+  name: string;
+  median: number;
+  floor: number | null;
+  floorName?: string;
+  unit?: 'ms' | 'bytes';
+}
+
+const RUNS = 15;
+const WARMUP = 3;
+const PINGS = 40;
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function repeat(fn: (i: number) => Promise<number>): Promise<number> {
+  const out: number[] = [];
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const v = await fn(i);
+    if (i >= WARMUP) out.push(v);
+  }
+  return median(out);
+}
+
+async function start(ctx: Ctx): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(`${ctx.url}/index.html?launch=fixtures/rt_echo`);
+  await page.waitForFunction(() => window.__host?.windows().find((w) => w.id === 'app')?.starting === false);
+  return page;
+}
+
+/** Open a window from the launch view's page; answers ms from the call to the new page's first contentful paint. */
+function openToFirstPaint(page: Page, id: string): Promise<number> {
+  return page.evaluate(async (id) => {
+    const app = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="app"]')!.contentWindow!;
+    const t0 = performance.timeOrigin + performance.now();
+    void app.rt.windows.open({ id, url: 'fixtures/rt_blank', animation: 'none' });
+    for (;;) {
+      await new Promise((r) => setTimeout(r, 4));
+      const w = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)?.contentWindow;
+      if (!w || w.location.href === 'about:blank') continue;
+      const paint = w.performance.getEntriesByName('first-contentful-paint')[0];
+      if (paint) {
+        const at = w.performance.timeOrigin + paint.startTime - t0;
+        await app.rt.windows.close(id, 'none');
+        return at;
+      }
+    }
+  }, id);
+}
+
+/** The floor: an iframe with one line of text, made by the shell document itself. */
+function emptyIframeToFirstPaint(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const t0 = performance.timeOrigin + performance.now();
+    const frame = document.createElement('iframe');
+    frame.srcdoc = '<!doctype html><p>x</p>';
+    frame.style.cssText = 'position:absolute;inset:0;width:375px;height:700px;border:0;z-index:99';
+    document.querySelector('.windows')!.appendChild(frame);
+    for (;;) {
+      await new Promise((r) => setTimeout(r, 4));
+      const w = frame.contentWindow;
+      if (!w || w.location.href === 'about:blank') continue;
+      const paint = w.performance.getEntriesByName('first-contentful-paint')[0];
+      if (paint) {
+        frame.remove();
+        return w.performance.timeOrigin + paint.startTime - t0;
+      }
+    }
+  });
+}
+
+/** Reopen a hidden open window: ms from the call to the frame after it is shown. */
+function reopen(page: Page, id: string): Promise<number> {
+  return page.evaluate(async (id) => {
+    const app = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="app"]')!.contentWindow!;
+    await app.rt.windows.hide(id, 'none');
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)!;
+    const t0 = performance.now();
+    void app.rt.windows.open({ id, url: 'fixtures/rt_blank', animation: 'none' });
+    await new Promise<void>((resolve) => {
+      const seen = () => frame.dataset.visible === 'true';
+      if (seen()) return resolve();
+      new MutationObserver((_, obs) => { if (seen()) { obs.disconnect(); resolve(); } }).observe(frame, { attributes: true });
+    });
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - t0;
+  }, id);
+}
+
+/** The floor: the shell shows a hidden box itself, same wait for the frame. */
+function showBoxDirectly(page: Page, id: string): Promise<number> {
+  return page.evaluate(async (id) => {
+    const box = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)!.parentElement!;
+    box.classList.add('zw-hidden');
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const t0 = performance.now();
+    box.classList.remove('zw-hidden');
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const ms = performance.now() - t0;
+    return ms;
+  }, id);
+}
+
+/** One window fires "ping" at another, which fires "pong" back: ms per round trip over a series
+ * (one trip is below the coarse clock of a page that is not cross-origin isolated). */
+function eventRoundTrip(page: Page, target: string): Promise<number> {
+  return page.evaluate(async ([target, n]) => {
+    const app = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="app"]')!.contentWindow!;
+    let resolve: () => void = () => {};
+    const onPong = () => resolve();
+    app.rt.on('pong', onPong);
+    const t0 = app.performance.now();
+    for (let i = 0; i < n; i++) {
+      await new Promise<void>((r) => {
+        resolve = r;
+        void app.rt.windows.fire(target, 'ping', { from: 'app', i });
+      });
+    }
+    const ms = (app.performance.now() - t0) / n;
+    app.rt.off('pong', onPong);
+    return ms;
+  }, [target, PINGS] as const);
+}
+
+/** The floor: a raw postMessage from the shell to a page and its answer straight back. */
+function rawRoundTrip(page: Page): Promise<number> {
+  return page.evaluate(async (n) => {
+    const frame = document.createElement('iframe');
+    frame.srcdoc = '<!doctype html><script>addEventListener("message", (e) => e.source.postMessage(e.data, "*"))</' + 'script>';
+    frame.style.display = 'none';
+    document.body.appendChild(frame);
+    await new Promise((r) => frame.addEventListener('load', r, { once: true }));
+    let resolve: () => void = () => {};
+    const onAnswer = (e: MessageEvent) => { if (e.source === frame.contentWindow) resolve(); };
+    addEventListener('message', onAnswer);
+    const t0 = performance.now();
+    for (let i = 0; i < n; i++) {
+      await new Promise<void>((r) => {
+        resolve = r;
+        frame.contentWindow!.postMessage({ i }, '*');
+      });
+    }
+    const ms = (performance.now() - t0) / n;
+    removeEventListener('message', onAnswer);
+    frame.remove();
+    return ms;
+  }, PINGS);
+}
+
+/** JS and CSS the browser fetched for one page, gzipped. */
+async function shippedBytes(ctx: Ctx): Promise<number> {
+  const page = await start(ctx);
+  const bodies: Promise<Buffer>[] = [];
+  page.on('response', (res) => {
+    const type = res.request().resourceType();
+    const frame = res.frame();
+    if ((type === 'script' || type === 'stylesheet') && frame.name() === 'blank') bodies.push(res.body());
+  });
+  await page.evaluate(() => {
+    const app = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="app"]')!.contentWindow!;
+    return app.rt.windows.open({ id: 'blank', url: 'fixtures/rt_blank', animation: 'none' });
+  });
+  await page.waitForFunction(() => window.__host?.windows().find((w) => w.id === 'blank')?.starting === false);
+  const sizes = (await Promise.all(bodies)).map((b) => zlib.gzipSync(b, { level: 9 }).length);
+  await page.close();
+  return sizes.reduce((a, b) => a + b, 0);
+}
+
+export async function bench(ctx: Ctx): Promise<Row[]> {
+  const page = await start(ctx);
+  const firstPaint = await repeat((i) => openToFirstPaint(page, `fresh${i}`));
+  const emptyFrame = await repeat(() => emptyIframeToFirstPaint(page));
+
+  await page.evaluate(() => document.querySelector<HTMLIFrameElement>('iframe[data-window-id="app"]')!.contentWindow!
+    .rt.windows.open({ id: 'again', url: 'fixtures/rt_echo', animation: 'none' }));
+  await page.waitForFunction(() => window.__host?.windows().find((w) => w.id === 'again')?.starting === false);
+  const reopened = await repeat(() => reopen(page, 'again'));
+  const shownDirectly = await repeat(() => showBoxDirectly(page, 'again'));
+  const event = await repeat(() => eventRoundTrip(page, 'again'));
+  const raw = await repeat(() => rawRoundTrip(page));
+  await page.close();
+
+  return [
+    { name: 'runtime: new window to first paint', median: firstPaint, floor: emptyFrame, floorName: 'an empty iframe' },
+    { name: 'runtime: reopen an open window, shown', median: reopened, floor: shownDirectly, floorName: 'the shell shows the box itself' },
+    { name: 'runtime: event to another window and back', median: event, floor: raw, floorName: 'raw postMessage round trip' },
+    { name: 'runtime: JS+CSS gzip shipped to a page', median: await shippedBytes(ctx), floor: null, unit: 'bytes' },
+  ];
+}
