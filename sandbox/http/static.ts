@@ -52,7 +52,10 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
     return;
   }
   const size = fs.statSync(file).size;
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': size, 'Cache-Control': 'no-cache' });
+  // Build output under assets/ carries a content hash in its name: it never changes, so every
+  // window that opens a page need not fetch it again.
+  const hashed = /^\/?assets\/[^/]+-[\w-]{8}\.\w+$/.test(urlPath);
+  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': size, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
   if (req.method === 'HEAD') {
     res.end();
     return;
