@@ -99,7 +99,8 @@ try {
     if (typeof mod.bench !== 'function') continue;
     console.log(`running ${file}…`);
     try {
-      rows.push(...(await mod.bench(ctx)));
+      // A row may also say `ms` for its median and carry a `note`.
+      rows.push(...(await mod.bench(ctx)).map((r) => ({ ...r, median: r.median ?? r.ms, floor: r.floor ?? null, floorName: r.floorName ?? r.note })));
     } catch (err) {
       failed++;
       console.error(`${file} failed:`, err);
