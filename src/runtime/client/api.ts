@@ -84,16 +84,16 @@ export interface ActionSheetOptions {
 export interface WaitingOptions {
   /** Dark style, transparent backdrop, icon inline with the text. */
   inline?: boolean;
-  /** A picture address used as the loading picture. */
+  /** A picture address (relative to the page) used as the loading picture. */
   icon?: string;
 }
 
 export interface DialogsService {
   toast(message: string): void;
   alert(message: string, title: string, button?: string): Promise<void>;
-  /** Resolves to the index of the button pressed (0 = confirm). */
+  /** Resolves to the index of the button pressed (0 = confirm); -1 when dismissed with the back key. */
   confirm(message: string, title: string, buttons?: string[]): Promise<number>;
-  /** Resolves to 0 for cancel, 1.. for the buttons in order. */
+  /** Resolves to 0 for cancel (also the backdrop and the back key), 1.. for the buttons in order. */
   actionSheet(opts: ActionSheetOptions): Promise<number>;
   /** One waiting indicator for the whole application; it remembers the window that showed it. */
   showWaiting(text?: string, opts?: WaitingOptions): void;

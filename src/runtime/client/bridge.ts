@@ -129,7 +129,8 @@ export async function connectBridge(): Promise<Runtime> {
       alert: (message, title, button) => call('dialogs.alert', String(message), String(title), button),
       confirm: (message, title, buttons) => call('dialogs.confirm', String(message), String(title), buttons),
       actionSheet: (opts) => call('dialogs.actionSheet', opts),
-      showWaiting: (text, opts) => note('dialogs.showWaiting', text, opts),
+      // A picture address is the page's own (relative to the page), as in its templates.
+      showWaiting: (text, opts) => note('dialogs.showWaiting', text, opts?.icon ? { ...opts, icon: new URL(opts.icon, location.href).href } : opts),
       closeWaiting: () => note('dialogs.closeWaiting'),
       closeOwnWaiting: () => note('dialogs.closeOwnWaiting'),
     },

@@ -92,7 +92,7 @@ export function startHost(layer: HTMLElement): HostHandle {
   function iconUrl(icon: string | undefined): string | null {
     if (!icon) return null;
     try {
-      const url = new URL(icon, base);
+      const url = new URL(icon, base); // the bridge made it absolute already
       return url.origin === location.origin || url.protocol === 'data:' || url.protocol === 'blob:' ? url.href : null;
     } catch {
       return null;
