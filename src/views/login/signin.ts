@@ -1,0 +1,76 @@
+// What the pages of the sign-in road share: their server interfaces and windows, the start values
+// they read, saving the login information at the two ends, and going back.
+import { ref } from 'vue';
+import { runtime, type Extras } from '@/runtime/client';
+import { openWindow } from '@/frame/kw.common/window';
+import type { ReplyOutput } from '@/frame/kw.common/fault';
+import type { RequestInput } from '@/frame/kw.common/envelope';
+import { KWStorage } from '@/frame/kw.storage';
+import { usePageStart, type StartKind } from '@/frame/pageStart';
+
+/** Every call of the road carries it; the envelope also copies it onto the login information. */
+export const CALL_TYPE = 'user_logon_init';
+
+export const SigninClass = Object.freeze({
+  VERIFY_PHONE_BIND: 'com.qorvex.app.ztl.logon.vr.VRVerifyPhoneBind',
+  LOGIN_BY_MOBILE: 'com.qorvex.app.ztl.logon.vr.VRLoginByMobile',
+  SEND_PHONE_CODE: 'com.qorvex.app.ztl.common.vr.VRSendPhoneCode',
+  VERIFY_PHONE_CODE: 'com.qorvex.app.ztl.common.vr.VRVerifyPhoneCode',
+  SET_PASSWORD: 'com.qorvex.app.ztl.logon.vr.VRSetPassword',
+  VERIFY_INVITE_CODE: 'com.qorvex.app.ztl.logon.vr.VRVerifyInviteCode',
+});
+
+export const SigninPage = Object.freeze({
+  verify_phone: 'views/login/verify_phone',
+  login_password: 'views/login/login_password',
+  login_register: 'views/login/login_register',
+  setPassword: 'views/login/setPassword',
+  login_validate: 'views/login/login_validate',
+});
+
+export type SigninWindow = keyof typeof SigninPage;
+
+/** The request input of a sign-in call. */
+export function signinInput(classPath: string, fields: Record<string, unknown>): RequestInput {
+  return { ...fields, classPath, callType: CALL_TYPE };
+}
+
+export function openSigninPage(id: SigninWindow, extras: Extras): void {
+  openWindow(id, SigninPage[id], extras);
+}
+
+/** The end of the road: the reply's login fields stored (never a password), then the main page. */
+export function saveLoginAndOpenMain(output: ReplyOutput): void {
+  const priInfo = KWStorage.getPriInfo();
+  priInfo.resetWithObject(output.mapData);
+  KWStorage.savePriInfo(priInfo);
+  openWindow('main', 'views/main', { popGesture: 'none' });
+}
+
+/** Back to the window beneath ("更换手机号"). */
+export function goBack(): void {
+  const rt = runtime();
+  void rt.windows.close(rt.self.id);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The road's start values: `phoneNumber` from the extras at creation and from kwInitParam on
+ * reuse (the page then resets what was typed through `reset`). `initFlag` is set once the
+ * configuration has been read.
+ */
+export function useSigninStart(reset?: (extras: Extras, kind: StartKind) => void) {
+  const phoneNumber = ref('');
+  const initFlag = ref(false);
+  const start = usePageStart({
+    read(extras, kind) {
+      phoneNumber.value = text(extras.phoneNumber);
+      reset?.(extras, kind);
+    },
+  });
+  void start.configured.then(() => (initFlag.value = true));
+  return { phoneNumber, initFlag, configured: start.configured };
+}

@@ -1,0 +1,82 @@
+// Driving the real launch view, sign-in road and main page from browser tests.
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { expect, windowFrame, type Sandbox } from './support/fixtures';
+import { inWindow, ready } from './runtime.support';
+
+export const BOUND = { phone: '13800000001', password: '123456' };
+export const UNBOUND = '13800000002';
+export const INVITED = { phone: '13800000003', invite: '246810' };
+
+export const iframe = (page: Page, id: string) => page.locator(`iframe[data-window-id="${id}"]`);
+export const shown = (page: Page, id: string) => page.locator(`iframe[data-window-id="${id}"][data-visible="true"]`);
+export const toast = (page: Page) => page.getByTestId('host-toast');
+export const windowIds = (page: Page) => page.evaluate(() => window.__host!.windows().map((w) => w.id));
+
+export type Login = Record<string, string>;
+
+/** A session of the sandbox, got the way the password page gets it. */
+export async function signInDirectly(sandbox: Sandbox, phone = BOUND.phone, password = BOUND.password): Promise<Login> {
+  const inputInfo = JSON.stringify({ classPath: 'com.qorvex.app.ztl.logon.vr.VRLoginByMobile', phone, password, callType: 'user_logon_init', input: {} });
+  const res = await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
+  const { output: _output, ...fields } = (await res.json()) as Record<string, unknown>;
+  return { clientTech: 'html5_json', ...(fields as Login), password: '' };
+}
+
+/** Put login information into the phone's storage before the application starts. */
+export async function storeLogin(page: Page, sandbox: Sandbox, login: Login): Promise<void> {
+  await page.goto(`${sandbox.url}/config/clientConfig.json`);
+  await page.evaluate((text) => localStorage.setItem('pri-info', text), JSON.stringify(login));
+}
+
+export interface Started {
+  logs: string[];
+}
+
+/** The application from its launch view; `query` adds e.g. "&open=fixtures/rt_probe&id=probe". */
+export async function startApp(page: Page, sandbox: Sandbox, query = ''): Promise<Started> {
+  const logs: string[] = [];
+  page.on('console', (m: ConsoleMessage) => logs.push(m.text()));
+  await page.goto(`${sandbox.url}/index.html${query ? '?' + query.replace(/^&/, '') : ''}`);
+  return { logs };
+}
+
+export async function storedLogin(page: Page): Promise<Login | null> {
+  const text = await page.evaluate(() => localStorage.getItem('pri-info'));
+  return text ? (JSON.parse(text) as Login) : null;
+}
+
+/** Type a number on the phone page and go on. */
+export async function enterPhone(page: Page, phone: string): Promise<void> {
+  const form = windowFrame(page, 'verify_phone');
+  await ready(page, 'verify_phone');
+  await form.getByTestId('phone').locator('input').fill(phone);
+  await form.getByTestId('next').click();
+}
+
+/** The main page with its members tab shown and nothing of the sign-in road left. */
+export async function expectMainPage(page: Page): Promise<void> {
+  await expect(shown(page, 'main')).toBeVisible();
+  await expect(shown(page, 'member_center')).toHaveAttribute('data-url', 'views/member/member_center');
+  const tab = windowFrame(page, 'main').getByTestId('tab-0');
+  await expect(tab).toHaveClass(/van-tabbar-item--active/);
+  await expect(tab.locator('.van-icon')).toHaveAttribute('data-filled', 'true');
+  await expect.poll(() => page.evaluate(() => window.__host!.windows().filter((w) => w.url.includes('login')).length)).toBe(0);
+}
+
+export const PROBE_QUERY = 'open=fixtures/rt_probe&id=probe';
+
+/** Have a page fire kwSearchMsg at the launch view, as the chat does after sending. */
+export async function pollNow(page: Page): Promise<void> {
+  await ready(page, 'probe');
+  await inWindow(page, 'probe', (rt) => rt.windows.fire('app', 'kwSearchMsg'), null);
+}
+
+interface LoggedRequest {
+  classPath: string;
+  input: Record<string, unknown>;
+}
+
+export async function requests(sandbox: Sandbox, classPath: string): Promise<LoggedRequest[]> {
+  const { list } = (await sandbox.control('requests')) as { list: LoggedRequest[] };
+  return list.filter((r) => r.classPath === classPath);
+}
