@@ -3,38 +3,13 @@
 import zlib from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type {} from '../fixtures/pages/rt_window';
-
-interface Ctx {
-  url: string;
-  newPage(): Promise<Page>;
-}
-
-interface Row {
-  name: string;
-  median: number;
-  floor: number | null;
-  floorName?: string;
-  unit?: 'ms' | 'bytes';
-}
+import { medianOf, type BenchContext as Ctx, type BenchRow as Row } from './support/bench';
 
 const RUNS = 15;
 const WARMUP = 3;
 const PINGS = 40;
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-async function repeat(fn: (i: number) => Promise<number>): Promise<number> {
-  const out: number[] = [];
-  for (let i = 0; i < WARMUP + RUNS; i++) {
-    const v = await fn(i);
-    if (i >= WARMUP) out.push(v);
-  }
-  return median(out);
-}
+const repeat = (fn: (i: number) => Promise<number>) => medianOf(RUNS, WARMUP, fn);
 
 async function start(ctx: Ctx): Promise<Page> {
   const page = await ctx.newPage();

@@ -1,0 +1,38 @@
+// What scripts/bench.mjs hands every tests/bench/*.ts module, and what a module answers.
+import type { Browser, Page } from '@playwright/test';
+
+export interface BenchContext {
+  /** "http://127.0.0.1:PORT" of a sandbox serving the test build (with the fixture pages). */
+  url: string;
+  sandbox: { url: string; control(name: string, body?: unknown): Promise<unknown> };
+  /** Headless system Chromium. */
+  browser: Browser;
+  /** A new 375 × 812 page in that browser. */
+  newPage(): Promise<Page>;
+}
+
+export interface BenchRow {
+  name: string;
+  /** Median over the module's own repeated runs: ms, or bytes with `unit` "bytes". */
+  median: number;
+  /** What the same work costs at least, measured the same way; null when there is no floor. */
+  floor: number | null;
+  floorName?: string;
+  unit?: 'ms' | 'bytes';
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Run `fn` warm-up + runs times and answer the median of the measured runs. */
+export async function medianOf(runs: number, warmup: number, fn: (i: number) => Promise<number>): Promise<number> {
+  const out: number[] = [];
+  for (let i = 0; i < warmup + runs; i++) {
+    const v = await fn(i);
+    if (i >= warmup) out.push(v);
+  }
+  return median(out);
+}
