@@ -51,14 +51,9 @@ export class WindowManager {
   constructor(
     private readonly layer: HTMLElement,
     private readonly base: string,
-    private readonly onSwipeBack?: (id: string) => void,
   ) {}
 
   // --- lookups -------------------------------------------------------------------------
-
-  has(id: string): boolean {
-    return this.wins.has(id);
-  }
 
   channel(id: string): PageChannel | null {
     return this.wins.get(id)?.channel ?? null;
@@ -275,7 +270,6 @@ export class WindowManager {
       this.swap(w, slide(w.box, shiftX(s.dx), shiftX(0)));
       return;
     }
-    this.onSwipeBack?.(w.id);
     const away = slide(w.box, shiftX(s.dx), shiftX(0, 1));
     if (w.preloaded) {
       w.shown = false;
