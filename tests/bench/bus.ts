@@ -2,19 +2,7 @@
 // then asks the shell) against opening the same window through the runtime directly; and handing
 // new start values to an open window through the bus against firing them directly.
 import type { Page } from '@playwright/test';
-
-export interface BusBenchContext {
-  /** "http://127.0.0.1:PORT" of a sandbox serving the test build */
-  url: string;
-  newPage(): Promise<Page>;
-}
-
-export interface BusRow {
-  name: string;
-  median: number;
-  floor: number;
-  floorName: string;
-}
+import { median, type BenchContext, type BenchRow } from './support/bench';
 
 const RUNS = 15;
 const WARMUP = 2;
@@ -28,7 +16,7 @@ function send(page: Page, hook: Hook, id: string, extras: Record<string, unknown
     ([hook, id, url, extras]) => {
       const frame = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="bus_bench"]')!;
       const bench = (frame.contentWindow as unknown as { __bench: Record<string, (...a: unknown[]) => number> }).__bench;
-      return hook === 'reuseDirect' ? bench.reuseDirect(id, url, extras) : bench[hook](id, url, extras);
+      return bench[hook](id, url, extras);
     },
     [hook, id, TARGET, extras] as const,
   );
@@ -61,12 +49,6 @@ function closeWindow(page: Page, id: string): Promise<void> {
   }, id);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function openToPaint(page: Page, hook: 'viaBus' | 'direct', id: string): Promise<number> {
   const sent = await send(page, hook, id);
   const painted = await firstPaint(page, id);
@@ -79,7 +61,7 @@ async function reuseToInitParam(page: Page, hook: 'viaBus' | 'reuseDirect', id: 
   return (await initParamAt(page, id, run)) - sent;
 }
 
-export async function bench(ctx: BusBenchContext): Promise<BusRow[]> {
+export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const page = await ctx.newPage();
   await page.goto(`${ctx.url}/index.html?launch=fixtures/bus_app&open=fixtures/bus_bench&id=bus_bench`);
   await page.waitForFunction(() => {
@@ -87,6 +69,7 @@ export async function bench(ctx: BusBenchContext): Promise<BusRow[]> {
     return !!(w as unknown as { __bench?: unknown } | null)?.__bench;
   });
 
+  // The two ways take turns, so that a busy moment of the machine falls on both alike.
   const open = { viaBus: [] as number[], direct: [] as number[] };
   for (let i = 0; i < WARMUP + RUNS; i++) {
     for (const hook of ['viaBus', 'direct'] as const) {
