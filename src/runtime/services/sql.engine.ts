@@ -94,9 +94,11 @@ export function createEngine(sqlite3: Sqlite3, store: DatabaseStore) {
       }
       if (values.length) stmt.bind(values);
       const rows: SqlRow[] = [];
+      // Column by column with the names read once: get({}) reads them again for every row.
+      const names = stmt.columnCount ? stmt.getColumnNames() : [];
       while (stmt.step()) {
         const row: SqlRow = {};
-        for (const [k, v] of Object.entries(stmt.get({}))) row[k] = toRowValue(v);
+        for (let k = 0; k < names.length; k++) row[names[k]] = toRowValue(stmt.get(k));
         rows.push(row);
       }
       return rows;
