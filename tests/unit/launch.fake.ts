@@ -26,7 +26,9 @@ export function sqliteSql(): SqlService & { db(name: string): Database.Database;
       return d.transaction(() =>
         statements.map((s) => {
           const st = d.prepare(s.sql);
-          return st.reader ? (st.all(...(s.values ?? [])) as SqlRow[]) : (st.run(...(s.values ?? [])), []);
+          // Whole numbers go in as integers, as SQLite-WASM binds them (better-sqlite3 would bind a REAL).
+          const values = (s.values ?? []).map((v) => (typeof v === 'number' && Number.isInteger(v) ? BigInt(v) : v));
+          return st.reader ? (st.all(...values) as SqlRow[]) : (st.run(...values), []);
         }),
       )();
     },

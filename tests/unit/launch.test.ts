@@ -100,6 +100,13 @@ describe('a batch of polled messages', () => {
     expect(s.targets.notify.mock.calls[0]).toEqual(['[顾客]会员A:内容1', msg('1', 'A')]);
   });
 
+  it('finds a conversation whose member id was stored as a number', async () => {
+    const s = setup();
+    await s.db.addupOne('qx_msg_session', { OBJID: '42', rcv_user_id: 42, rcv_user_name: '周敏', unread_count: 3, has_unread: 1 });
+    await s.run([msg('1', '42')]);
+    expect(s.rows('select OBJID, unread_count from qx_msg_session')).toEqual([{ OBJID: '42', unread_count: 4 }]);
+  });
+
   it("counts the staff member's own messages but posts no notification for them", async () => {
     const s = setup();
     await s.run([msg('1', 'A', { send_user_id: STAFF, send_user_type: 0 }), msg('2', 'A', { send_user_id: STAFF, send_user_type: 0 })]);

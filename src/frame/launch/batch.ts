@@ -1,7 +1,7 @@
 // One batch of polled messages: stored, counted into the conversations, and announced to the
 // conversation list, the open chat and the notification tray.
 import { KWEvent } from '../kw.common/constants';
-import { conversationRow, groupByMember, messageIds, notificationText, notSentBy, unseen, type PolledMessage, type SessionRow } from './messages';
+import { conversationRow, groupByMember, messageIds, notificationText, notSentBy, text, unseen, type PolledMessage, type SessionRow } from './messages';
 
 /** The local database as a batch needs it. Every call settles; failures are the store's to log. */
 export interface MessageStore {
@@ -9,8 +9,8 @@ export interface MessageStore {
   resetDBName(): void;
   /** Which of these message ids are stored already. */
   storedIds(ids: string[]): Promise<Set<string>>;
-  /** The stored conversation rows of one member. */
-  conversationsOf(memberId: unknown): Promise<SessionRow[]>;
+  /** The stored conversation rows of these members, in one read. */
+  conversationsOf(memberIds: unknown[]): Promise<SessionRow[]>;
   /** The messages and the conversation rows, replacing by OBJID, in one transaction. */
   write(messages: PolledMessage[], conversations: SessionRow[]): Promise<void>;
 }
@@ -43,8 +43,11 @@ export async function handleBatch(batch: PolledMessage[], store: MessageStore, t
   const stored = await orEmpty(store.storedIds(messageIds(batch)), new Set<string>());
   const fresh = unseen(batch, stored);
   const groups = groupByMember(fresh);
-  const rows = await Promise.all(groups.map((g) => orEmpty(store.conversationsOf(g.memberId), [])));
-  const conversations = groups.map((g, i) => conversationRow(rows[i][0], g));
+  const rows = groups.length ? await orEmpty(store.conversationsOf(groups.map((g) => g.memberId)), []) : [];
+  // Each member's first stored row, matched as texts (the id may be stored as a number).
+  const firstRow = new Map<string, SessionRow>();
+  for (const row of rows) if (!firstRow.has(text(row.rcv_user_id))) firstRow.set(text(row.rcv_user_id), row);
+  const conversations = groups.map((g) => conversationRow(firstRow.get(text(g.memberId)), g));
   await orEmpty(store.write(batch, conversations), undefined);
 
   targets.fire(CONVERSATION_LIST_ID, KWEvent.KW_RECEIVE_MSG, fresh);

@@ -1,7 +1,7 @@
 // The launch view's messages in the staff member's local database.
 import { inList, type DatabaseBus } from '../kw.orm';
 import type { MessageStore } from './batch';
-import type { PolledMessage, SessionRow } from './messages';
+import { text, type PolledMessage, type SessionRow } from './messages';
 
 type Rows = Record<string, unknown>[];
 
@@ -19,10 +19,11 @@ export function databaseMessageStore(db: DatabaseBus): MessageStore {
       if (ids.length === 0) return new Set();
       return new Set((await rows(db, 'qx_msg_content', inList('OBJID', ids))).map((r) => String(r.OBJID)));
     },
-    async conversationsOf(memberId) {
+    async conversationsOf(memberIds) {
       // Compared as texts: one writer may have stored the id as a number, another as a text.
-      const key = memberId === null || memberId === undefined ? '' : String(memberId);
-      return (await rows(db, 'qx_msg_session', { sql: 'CAST(rcv_user_id AS TEXT) = ?', values: [key] })) as SessionRow[];
+      const keys = memberIds.map(text);
+      const condition = { sql: `CAST(rcv_user_id AS TEXT) IN (${keys.map(() => '?').join(', ')})`, values: keys };
+      return (await rows(db, 'qx_msg_session', condition)) as SessionRow[];
     },
     async write(messages: PolledMessage[], conversations: SessionRow[]) {
       await db.addupTables([

@@ -40,7 +40,8 @@ export interface MemberBatch {
   last: PolledMessage;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+/** An id or field as text; absent is the empty text. */
+export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The batch per member, in the order each member first appears; `last` is its last message. */
 export function groupByMember(batch: readonly PolledMessage[]): MemberBatch[] {

@@ -1,0 +1,173 @@
+// The launch view's cost: a cold start with a stored session up to the members tab shown, against
+// the shell starting an empty launch page; and one poll of 500 new messages stored and announced,
+// against the same rows written straight to the SQL service.
+import type { Page } from '@playwright/test';
+
+export interface LaunchBenchContext {
+  url: string;
+  sandbox: { control(name: string, body?: unknown): Promise<unknown> };
+  newPage(): Promise<Page>;
+}
+
+export interface LaunchRow {
+  name: string;
+  median: number;
+  floor: number;
+  floorName: string;
+}
+
+const START_RUNS = 7;
+const POLL_RUNS = 5;
+const BATCH = 500;
+const MEMBERS = 50;
+const BOUND = { phone: '13800000001', password: '123456' };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function signIn(url: string): Promise<Record<string, string>> {
+  const inputInfo = JSON.stringify({ classPath: 'com.qorvex.app.ztl.logon.vr.VRLoginByMobile', ...BOUND, callType: 'user_logon_init', input: {} });
+  const res = await fetch(`${url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
+  const { output: _output, ...fields } = (await res.json()) as Record<string, string>;
+  return { clientTech: 'html5_json', ...fields, password: '' };
+}
+
+/** A fresh phone (its own storage) with the login stored. */
+async function phoneWithLogin(ctx: LaunchBenchContext, login: Record<string, string>): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(`${ctx.url}/config/clientConfig.json`);
+  await page.evaluate((text) => localStorage.setItem('pri-info', text), JSON.stringify(login));
+  return page;
+}
+
+/** Milliseconds from the shell's navigation start until the window's page has painted while shown. */
+async function shownAndPainted(page: Page, id: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (id) => {
+      const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"][data-visible="true"]`);
+      const w = frame?.contentWindow;
+      if (!w || w.location.href === 'about:blank') return null;
+      const paint = w.performance.getEntriesByName('first-contentful-paint')[0];
+      return paint ? Math.max(w.performance.timeOrigin + paint.startTime, 0) - performance.timeOrigin : null;
+    },
+    id,
+    { polling: 16 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function coldStart(ctx: LaunchBenchContext, login: Record<string, string>, query: string, until: string): Promise<number> {
+  const page = await phoneWithLogin(ctx, login);
+  await page.goto(`${ctx.url}/index.html${query}`);
+  const ms = await shownAndPainted(page, until);
+  await page.close();
+  return ms;
+}
+
+type Probe = {
+  rt: {
+    windows: { fire(id: string, e: string): Promise<boolean> };
+    sql: { open(db: string, v: string, d: string, size: number): Promise<void>; transaction(db: string, st: unknown[]): Promise<unknown> };
+  };
+};
+
+/** Wall-clock time in the probe page as it asks the launch view to poll. */
+function firePoll(page: Page): Promise<number> {
+  return page.frame({ name: 'probe' })!.evaluate(() => {
+    const sent = Date.now();
+    void (window as unknown as Probe).rt.windows.fire('app', 'kwSearchMsg');
+    return sent;
+  });
+}
+
+/** Wall-clock time at which the shell shows `count` notifications. */
+async function notificationsAt(page: Page, count: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => (document.querySelectorAll('[data-testid="host-notification"]').length >= n ? Date.now() : null),
+    count,
+    { polling: 16, timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The same rows in one transaction of the SQL service, as the floor of a stored batch. */
+function writeStraight(page: Page, db: string, rows: Record<string, unknown>[]): Promise<number> {
+  return page.frame({ name: 'probe' })!.evaluate(
+    async ([db, rows]) => {
+      const columns = ['OBJID', 'rcv_user_id', 'rcv_user_name', 'send_user_id', 'send_user_type', 'msg_type', 'msg_date', 'msg_content', 'msg_text_type', 'send_user_image'];
+      const statements = [
+        { sql: `CREATE TABLE IF NOT EXISTS floor_content (${columns.join(', ')})`, values: [] },
+        ...rows.map((r) => ({
+          sql: `INSERT INTO floor_content (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          values: columns.map((c) => (r[c] ?? null) as string | number | null),
+        })),
+      ];
+      const { sql } = (window as unknown as Probe).rt;
+      await sql.open(db, '1.0', 'floor', 2 * 1024 * 1024);
+      const t0 = performance.now();
+      await sql.transaction(db, statements);
+      return performance.now() - t0;
+    },
+    [db, rows] as const,
+  );
+}
+
+interface PollRun {
+  /** Poll asked for → every notification shown. */
+  ms: number;
+  /** Poll asked for → the batch's one write done (the launch view's log line). */
+  storedMs: number;
+  floor: number;
+}
+
+const BATCH_WRITTEN = '插入成功：qx_msg_content,qx_msg_session';
+
+async function pollOnce(ctx: LaunchBenchContext, login: Record<string, string>, members: string[], run: number): Promise<PollRun> {
+  const page = await phoneWithLogin(ctx, login);
+  let writtenAt = 0;
+  page.on('console', (m) => {
+    if (m.text() === BATCH_WRITTEN) writtenAt = Date.now();
+  });
+  await page.goto(`${ctx.url}/index.html?open=fixtures/rt_probe&id=probe`);
+  await shownAndPainted(page, 'member_center');
+  await page.waitForFunction(() => !!(document.querySelector<HTMLIFrameElement>('iframe[data-window-id="probe"]')?.contentWindow as unknown as Probe | null)?.rt);
+  // the first poll asks for what came after the launch view loaded, to the second
+  await page.waitForTimeout(1100);
+  for (let i = 0; i < BATCH; i++) {
+    await ctx.sandbox.control('inject-message', { member_id: members[i % members.length], content: `第${run}轮第${i + 1}条：想约周六下午的面部护理` });
+  }
+  const sent = await firePoll(page);
+  const announced = await notificationsAt(page, BATCH);
+  const stored = (await page.evaluate((db) => window.__host!.sql(db, 'select count(*) as n from qx_msg_content', []), login.staffId)) as { n: number }[];
+  if (stored[0].n < BATCH) throw new Error(`only ${stored[0].n} messages stored`);
+  const rows = (await page.evaluate((db) => window.__host!.sql(db, 'select * from qx_msg_content limit ?', [500]), login.staffId)) as Record<string, unknown>[];
+  const floor = await writeStraight(page, login.staffId + '-floor', rows);
+  await page.close();
+  return { ms: announced - sent, storedMs: writtenAt - sent, floor };
+}
+
+export async function bench(ctx: LaunchBenchContext): Promise<LaunchRow[]> {
+  const login = await signIn(ctx.url);
+  const start: number[] = [];
+  const blank: number[] = [];
+  await coldStart(ctx, login, '', 'member_center'); // warm the server and the browser cache
+  for (let i = 0; i < START_RUNS; i++) {
+    start.push(await coldStart(ctx, login, '', 'member_center'));
+    blank.push(await coldStart(ctx, login, '?launch=fixtures/rt_blank', 'app'));
+  }
+
+  const { list } = (await ctx.sandbox.control('members', { limit: MEMBERS })) as { list: { OBJID: string }[] };
+  const members = list.map((m) => m.OBJID);
+  const polls: PollRun[] = [];
+  for (let run = 1; run <= POLL_RUNS; run++) polls.push(await pollOnce(ctx, login, members, run));
+  const floor = median(polls.map((p) => p.floor));
+
+  return [
+    { name: 'launch: cold start, stored session, to the members tab shown', median: median(start), floor: median(blank), floorName: 'shell with an empty launch page' },
+    { name: `launch: one poll of ${BATCH} new messages stored and announced`, median: median(polls.map((p) => p.ms)), floor, floorName: 'the rows written straight to SQL' },
+    { name: `launch: the same poll up to its batch stored`, median: median(polls.map((p) => p.storedMs)), floor, floorName: 'the rows written straight to SQL' },
+  ];
+}
