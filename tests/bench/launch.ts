@@ -2,41 +2,16 @@
 // the shell starting an empty launch page; and one poll of 500 new messages stored and announced,
 // against the same rows written straight to the SQL service.
 import type { Page } from '@playwright/test';
-
-export interface LaunchBenchContext {
-  url: string;
-  sandbox: { control(name: string, body?: unknown): Promise<unknown> };
-  newPage(): Promise<Page>;
-}
-
-export interface LaunchRow {
-  name: string;
-  median: number;
-  floor: number;
-  floorName: string;
-}
+import { signInDirectly } from '../e2e/launch.login';
+import { median, type BenchContext, type BenchRow } from './support/bench';
 
 const START_RUNS = 7;
 const POLL_RUNS = 5;
 const BATCH = 500;
 const MEMBERS = 50;
-const BOUND = { phone: '13800000001', password: '123456' };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function signIn(url: string): Promise<Record<string, string>> {
-  const inputInfo = JSON.stringify({ classPath: 'com.qorvex.app.ztl.logon.vr.VRLoginByMobile', ...BOUND, callType: 'user_logon_init', input: {} });
-  const res = await fetch(`${url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
-  const { output: _output, ...fields } = (await res.json()) as Record<string, string>;
-  return { clientTech: 'html5_json', ...fields, password: '' };
-}
 
 /** A fresh phone (its own storage) with the login stored. */
-async function phoneWithLogin(ctx: LaunchBenchContext, login: Record<string, string>): Promise<Page> {
+async function phoneWithLogin(ctx: BenchContext, login: Record<string, string>): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(`${ctx.url}/config/clientConfig.json`);
   await page.evaluate((text) => localStorage.setItem('pri-info', text), JSON.stringify(login));
@@ -59,7 +34,7 @@ async function shownAndPainted(page: Page, id: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function coldStart(ctx: LaunchBenchContext, login: Record<string, string>, query: string, until: string): Promise<number> {
+async function coldStart(ctx: BenchContext, login: Record<string, string>, query: string, until: string): Promise<number> {
   const page = await phoneWithLogin(ctx, login);
   await page.goto(`${ctx.url}/index.html${query}`);
   const ms = await shownAndPainted(page, until);
@@ -125,7 +100,7 @@ interface PollRun {
 
 const BATCH_WRITTEN = '插入成功：qx_msg_content,qx_msg_session';
 
-async function pollOnce(ctx: LaunchBenchContext, login: Record<string, string>, members: string[], run: number): Promise<PollRun> {
+async function pollOnce(ctx: BenchContext, login: Record<string, string>, members: string[], run: number): Promise<PollRun> {
   const page = await phoneWithLogin(ctx, login);
   let writtenAt = 0;
   page.on('console', (m) => {
@@ -149,8 +124,8 @@ async function pollOnce(ctx: LaunchBenchContext, login: Record<string, string>, 
   return { ms: announced - sent, storedMs: writtenAt - sent, floor };
 }
 
-export async function bench(ctx: LaunchBenchContext): Promise<LaunchRow[]> {
-  const login = await signIn(ctx.url);
+export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
+  const login = await signInDirectly(ctx.url);
   const start: number[] = [];
   const blank: number[] = [];
   await coldStart(ctx, login, '', 'member_center'); // warm the server and the browser cache

@@ -5,7 +5,7 @@ import { expectMainPage, iframe, shown, signInDirectly, startApp, storeLogin, to
 const SESSION_CHECK = 'com.qorvex.app.ztl.logon.vr.VRVerifySesionValid';
 
 test('a stored valid session opens the main page directly', async ({ page, sandbox }) => {
-  await storeLogin(page, sandbox, await signInDirectly(sandbox));
+  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
   await startApp(page, sandbox);
   await expectMainPage(page);
   await expect(iframe(page, 'main')).toHaveAttribute('data-url', 'views/main');
@@ -30,7 +30,7 @@ test.describe('the phone page follows', () => {
 });
 
 test('a transport failure of the session check only shows the connection text', async ({ page, sandbox }) => {
-  await storeLogin(page, sandbox, await signInDirectly(sandbox));
+  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
   await sandbox.control('fail-next', { classPath: SESSION_CHECK, mode: 'http500' });
   await startApp(page, sandbox);
   await expect(toast(page)).toHaveText('连接服务器失败');

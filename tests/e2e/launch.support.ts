@@ -2,8 +2,10 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, windowFrame, type Sandbox } from './support/fixtures';
 import { inWindow, ready } from './runtime.support';
+import type { Login } from './launch.login';
 
-export const BOUND = { phone: '13800000001', password: '123456' };
+export { BOUND, signInDirectly } from './launch.login';
+
 export const UNBOUND = '13800000002';
 export const INVITED = { phone: '13800000003', invite: '246810' };
 
@@ -11,16 +13,6 @@ export const iframe = (page: Page, id: string) => page.locator(`iframe[data-wind
 export const shown = (page: Page, id: string) => page.locator(`iframe[data-window-id="${id}"][data-visible="true"]`);
 export const toast = (page: Page) => page.getByTestId('host-toast');
 export const windowIds = (page: Page) => page.evaluate(() => window.__host!.windows().map((w) => w.id));
-
-export type Login = Record<string, string>;
-
-/** A session of the sandbox, got the way the password page gets it. */
-export async function signInDirectly(sandbox: Sandbox, phone = BOUND.phone, password = BOUND.password): Promise<Login> {
-  const inputInfo = JSON.stringify({ classPath: 'com.qorvex.app.ztl.logon.vr.VRLoginByMobile', phone, password, callType: 'user_logon_init', input: {} });
-  const res = await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
-  const { output: _output, ...fields } = (await res.json()) as Record<string, unknown>;
-  return { clientTech: 'html5_json', ...(fields as Login), password: '' };
-}
 
 /** Put login information into the phone's storage before the application starts. */
 export async function storeLogin(page: Page, sandbox: Sandbox, login: Login): Promise<void> {

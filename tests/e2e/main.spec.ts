@@ -5,7 +5,7 @@ import { iframe, shown, signInDirectly, startApp, storeLogin } from './launch.su
 const TAB_IDS = ['member_center', 'ahievement_main', 'studyCenter2', 'mineCenter'];
 
 test('tapping a tab shows its view alone and fills its icon', async ({ page, sandbox }) => {
-  await storeLogin(page, sandbox, await signInDirectly(sandbox));
+  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
   await startApp(page, sandbox);
   const main = windowFrame(page, 'main');
   await expect(shown(page, 'member_center')).toBeVisible();

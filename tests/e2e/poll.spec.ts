@@ -6,7 +6,7 @@ import { pollNow, PROBE_QUERY, requests, shown, signInDirectly, startApp, storeL
 const NEW_MSG = 'vr/app/member/queue/getNewMsg';
 
 async function signedIn(page: Parameters<typeof storeLogin>[0], sandbox: Parameters<typeof storeLogin>[1]) {
-  const login = await signInDirectly(sandbox);
+  const login = await signInDirectly(sandbox.url);
   await storeLogin(page, sandbox, login);
   await startApp(page, sandbox, PROBE_QUERY);
   await expect(shown(page, 'main')).toBeVisible();

@@ -105,7 +105,7 @@ test('an unbound number gets a text-message code, then sets its password', async
 test('the invitation road: code, invitation, new password', async ({ page, sandbox }) => {
   // No page opens the code page in register mode. A probe page opens it through the bus, as a
   // page would, once the main page of a stored session (which the road replaces) is gone.
-  await storeLogin(page, sandbox, await signInDirectly(sandbox));
+  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
   await startApp(page, sandbox, PROBE_QUERY);
   await expect(shown(page, 'main')).toBeVisible();
   await ready(page, 'probe');
