@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { pagesPlugin } from './build/pages';
 import { clientConfigPlugin } from './build/clientConfig';
 
-const root = __dirname;
+const root = import.meta.dirname;
 // Test builds carry the fixture pages; the shipped dist/ never does.
 const withFixtures = process.env.ZENTALO_FIXTURES === '1';
 

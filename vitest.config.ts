@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 
 export default defineConfig({
   plugins: [vue()],
-  resolve: { alias: { '@': path.join(__dirname, 'src') } },
+  resolve: { alias: { '@': path.join(import.meta.dirname, 'src') } },
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',

@@ -32,11 +32,12 @@ const sandbox = await startSandbox({
   quiet: values.quiet,
 });
 
-console.log(`listening on ${sandbox.url}`);
 if (!values.quiet) {
   console.log('sample sign-in:');
   for (const line of SAMPLE_SIGN_IN) console.log(`  ${line}`);
 }
+// Last, because whoever starts the sandbox waits for this line and may stop reading after it.
+console.log(`listening on ${sandbox.url}`);
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
