@@ -1,6 +1,7 @@
 import { createApp, type Component } from 'vue';
 import { connectRuntime } from '../client';
 import { installFilters } from '@/ut/kw.filters';
+import '@/frame/theme.css';
 
 export async function mountPage(page: Component, address: string): Promise<void> {
   const rt = await connectRuntime().catch(() => null);
