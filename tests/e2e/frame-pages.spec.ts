@@ -1,10 +1,11 @@
 // The frame's pages that no other page opens: the date-picker demonstration.
-// A bare launch view (fixtures/pq_launch), so that no sign-in page comes over the page under test.
+// A launch view with only the window bus (fixtures/bus_app), so that no sign-in page comes over the
+// page under test and its openings go through the bus as in the app.
 import type { Page } from '@playwright/test';
 import { expect, test, windowFrame } from './support/fixtures';
 
 async function openDtpick(page: Page, url: string) {
-  await page.goto(`${url}/index.html?launch=fixtures/pq_launch&open=dtpick&id=dtpick`);
+  await page.goto(`${url}/index.html?launch=fixtures/bus_app&open=dtpick&id=dtpick`);
   await expect(page.locator('iframe[data-window-id="dtpick"][data-url="dtpick"][data-visible="true"]')).toBeVisible();
   const dt = windowFrame(page, 'dtpick');
   await expect(dt.getByText('2018年4月5日华北地区')).toBeVisible();
@@ -57,11 +58,14 @@ test('dtpick: each side picks its own date from a fresh picker for 2000 to 2050'
   await expect(dt.getByTestId('dt-result-0')).toHaveText(`选择结果: ${y + 2}年${m}月${d}日`);
 });
 
-test('dtpick: "没消息" opens the window noMessage, which has no page', async ({ page, sandbox }) => {
+test('dtpick: "没消息" opens the window noMessage through the launch view; it has no page', async ({ page, sandbox }) => {
   const dt = await openDtpick(page, sandbox.url);
   await dt.getByText('没消息').click();
   await expect(page.locator('iframe[data-window-id="noMessage"][data-url="noMessage"][data-visible="true"]')).toBeVisible();
   await expect(windowFrame(page, 'noMessage').getByTestId('page-not-found')).toBeVisible();
+  // Opened by the bus: the new window knows who opened it.
+  const extras = await page.evaluate(() => window.__host!.windows().find((w) => w.id === 'noMessage')?.extras);
+  expect(extras).toMatchObject({ kwOpenerId: 'dtpick' });
 });
 
 test('dtpick: the back icon closes the page', async ({ page, sandbox }) => {
