@@ -66,9 +66,10 @@ describe('QXNativeUI dialogs', () => {
     expect(shell.waiting).toBeNull();
   });
 
-  it('closeWaiting closes the indicator whoever showed it', () => {
+  it('showWaiting has the application look; closeWaiting closes it whoever showed it', () => {
     installRuntime(fakeWindow(shell, { id: 'other' }));
     QXNativeUI.showWaiting('提交中');
+    expect(shell.waiting).toEqual({ text: '提交中', opts: { inline: true }, owner: 'other' });
     installRuntime(win);
     QXNativeUI.closeWaiting();
     expect(shell.waiting).toBeNull();

@@ -12,6 +12,7 @@ import {
   type TransportFailure,
 } from './fault';
 import { failureJson, failureMessage, runCallback, withRuntime } from './guard';
+import { QXNativeUI } from './native';
 
 /** What a page hands to the envelope: the interface and its own fields (lower snake case). */
 export interface RequestInput {
@@ -87,7 +88,7 @@ async function send(
   try {
     attachLoginInfo(input);
     const body = new URLSearchParams({ inputInfo: JSON.stringify(input) });
-    if (module) withRuntime((rt) => rt.dialogs.showWaiting(undefined, { inline: true }));
+    if (module) QXNativeUI.showWaiting();
     outcome = await post(url, body);
   } catch (error) {
     // An input that cannot be written as JSON never leaves the page.

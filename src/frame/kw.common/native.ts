@@ -66,8 +66,9 @@ export const QXNativeUI = {
   beginPullToRefresh,
   endPullToRefresh,
 
+  /** The application's look: dark, transparent backdrop, loading icon inline with the text. */
   showWaiting(msg?: string): void {
-    withRuntime((rt) => rt.dialogs.showWaiting(msg));
+    withRuntime((rt) => rt.dialogs.showWaiting(msg, { inline: true }));
   },
 
   /** Closes the indicator whoever showed it. */
