@@ -91,6 +91,22 @@ test('a tapped notification hands its payload to the launch view; the others sta
   expect(log).toEqual(['[顾客]王丽:你好', '[顾客]李娜:在吗']);
 });
 
+test('a burst of notifications: each its own, shown as text, one far down the stack taps like any other', async ({ page }) => {
+  await inWindow(page, 'a', (rt) => {
+    for (let i = 1; i <= 80; i++) rt.push.create(i === 70 ? '<b>第70条</b>' : `[顾客]王丽:第${i}条`, { i });
+  }, null);
+  const notices = page.getByTestId('host-notification');
+  await expect(notices).toHaveCount(80);
+  await expect(notices.nth(69)).toHaveText(/<b>第70条<\/b>/);
+  await notices.nth(69).click();
+
+  await expect(seen(page, 'app').filter({ hasText: 'push:' })).toHaveText(['push:click {"i":70}']);
+  await expect(notices).toHaveCount(79);
+  await notices.nth(69).click(); // the one that moved up into its place is tapped as itself
+  await expect(seen(page, 'app').filter({ hasText: 'push:' })).toHaveText(['push:click {"i":70}', 'push:click {"i":71}']);
+  await expect(notices).toHaveCount(78);
+});
+
 test('a composed text message shows in a panel and is logged; a silent one is logged only', async ({ page }) => {
   await inWindow(page, 'a', (rt) => {
     rt.sms.sendSilently('13800000001', '验证码 1234');
