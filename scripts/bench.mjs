@@ -4,7 +4,7 @@
 //   async function bench(ctx): Promise<{ name, median, floor, floorName?, unit? }[]>
 // where ctx = { url, sandbox: { url, control(name, body) }, browser, newPage() } and a module
 // takes its own medians over repeated runs. Results are also written to .bench/results.json.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,33 +15,15 @@ register();
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const wanted = process.argv.slice(2);
 const { chromium } = await import('@playwright/test');
-const { chromiumPath } = await import(pathToFileURL(path.join(root, 'tests/e2e/support/chromium.ts')).href);
+const { CHROMIUM_ARGS, chromiumPath } = await import(pathToFileURL(path.join(root, 'tests/e2e/support/chromium.ts')).href);
+const { sandboxControl, spawnSandbox } = await import(pathToFileURL(path.join(root, 'tests/e2e/support/sandboxProcess.ts')).href);
 
 function build() {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-bench-dist-'));
   console.log('building the test build…');
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit', env: { ...process.env, ZENTALO_FIXTURES: '1', ZENTALO_OUT_DIR: dist } });
+  // A folder of its own, so Vite's one-build-per-project lock need not hold off other builds.
+  execSync('npx vite build --logLevel warn --bypass-lock', { cwd: root, stdio: 'inherit', env: { ...process.env, ZENTALO_FIXTURES: '1', ZENTALO_OUT_DIR: dist } });
   return dist;
-}
-
-function startSandbox(dist, dataDir) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'sandbox/main.ts', '--port', '0', '--data', path.join(dataDir, 'data.sqlite'), '--dist', dist, '--quiet'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('sandbox did not start:\n' + out)), 30_000);
-    const onData = (chunk) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) { clearTimeout(timer); resolve({ child, url: m[1] }); }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`sandbox exited (${code}):\n` + out)));
-  });
 }
 
 const fmt = (v, unit) => (v == null ? '—' : unit === 'bytes' ? String(Math.round(v)) : v.toFixed(v < 10 ? 2 : 1));
@@ -68,20 +50,14 @@ const modules = fs.readdirSync(path.join(root, 'tests/bench'))
 
 const dist = build();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-bench-data-'));
-const { child, url } = await startSandbox(dist, dataDir);
+const { child, url } = await spawnSandbox(['--port', '0', '--data', path.join(dataDir, 'data.sqlite'), '--dist', dist, '--quiet'], 30_000);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: CHROMIUM_ARGS,
 });
 const ctx = {
   url,
-  sandbox: {
-    url,
-    async control(name, body) {
-      const res = await fetch(`${url}/__sandbox/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
-      return res.json();
-    },
-  },
+  sandbox: { url, control: (name, body) => sandboxControl(url, name, body) },
   browser,
   async newPage() {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, locale: 'zh-CN' });

@@ -13,3 +13,6 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium found: install Debian\'s "chromium" or set ZENTALO_CHROMIUM');
 }
+
+/** Quiet, reproducible headless runs: no GPU, no background traffic of the browser's own. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];

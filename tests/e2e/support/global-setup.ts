@@ -1,6 +1,6 @@
 // Browser tests run against a test build (with fixture pages). Each run builds into a folder of
-// its own, so runs side by side never serve each other's half-written build. ZENTALO_SKIP_BUILD=1
-// reuses the newest earlier build.
+// its own, so runs side by side never serve each other's half-written build; for the same reason
+// Vite's one-build-per-project lock is bypassed. ZENTALO_SKIP_BUILD=1 reuses the newest earlier build.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,7 +28,7 @@ export default function globalSetup(): void {
   }
   removeOldBuilds();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-dist-'));
-  execSync('npx vite build --logLevel warn', {
+  execSync('npx vite build --logLevel warn --bypass-lock', {
     stdio: 'inherit',
     env: { ...process.env, ZENTALO_FIXTURES: '1', ZENTALO_OUT_DIR: outDir },
   });

@@ -1,0 +1,50 @@
+// The sandbox's entry file as a child process, ready once it printed its listening line: browser
+// tests, benchmarks and the entry file's own tests start it alike.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+
+export interface SandboxProcess {
+  child: ChildProcess;
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  /** Everything it printed so far (both streams). */
+  output(): string;
+}
+
+/** `node --import tsx sandbox/main.ts ...args`; rejects when it exits or stays silent first. */
+export function spawnSandbox(args: string[], timeoutMs = 20_000): Promise<SandboxProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', ...args], { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error('sandbox did not start:\n' + out));
+    }, timeoutMs);
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (!m) return;
+      clearTimeout(timer);
+      resolve({ child, url: m[1], output: () => out });
+    };
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`sandbox exited (${code}):\n` + out));
+    });
+  });
+}
+
+/** POST a control under /__sandbox/ and answer its JSON. */
+export async function sandboxControl(url: string, name: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${url}/__sandbox/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  return res.json();
+}
