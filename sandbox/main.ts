@@ -23,13 +23,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const host = values.host ?? process.env.SANDBOX_HOST ?? DEFAULT_OPTIONS.host;
 const sandbox = await startSandbox({
   port,
-  host: values.host ?? process.env.SANDBOX_HOST ?? DEFAULT_OPTIONS.host,
+  host,
   data: values.data ?? process.env.SANDBOX_DATA ?? DEFAULT_OPTIONS.data,
   dist: values.dist ?? process.env.SANDBOX_DIST ?? DEFAULT_OPTIONS.dist,
   reset: values.reset,
   quiet: values.quiet,
+}).catch((e: unknown) => {
+  // The usual case is a second start beside a running one: say so, not a stack trace.
+  if ((e as NodeJS.ErrnoException | null)?.code !== 'EADDRINUSE') throw e;
+  console.error(`${host}:${port} is in use (is the sandbox already running?); choose another with --port`);
+  process.exit(1);
 });
 
 if (!values.quiet) {

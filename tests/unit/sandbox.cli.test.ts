@@ -1,44 +1,29 @@
 // The entry file as browser tests and `npm start` run it.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
+import { sandboxControl, spawnSandbox } from '../e2e/support/sandboxProcess';
 
-const root = path.resolve(__dirname, '../..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-cli-'));
 const data = path.join(dir, 'data.sqlite');
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** Starts main.ts, waits for the listening line, runs `use`, stops it; answers all it printed. */
 async function run(args: string[], use: (url: string) => Promise<void> = async () => {}): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--port', '0', '--data', data, '--dist', path.join(dir, 'dist'), ...args], { cwd: root });
-  let out = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const onData = (c: Buffer) => {
-      out += c.toString();
-      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) resolve(m[1]);
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
-  });
+  const sandbox = await spawnSandbox(['--port', '0', '--data', data, '--dist', path.join(dir, 'dist'), ...args]);
   try {
-    await use(url);
+    await use(sandbox.url);
   } finally {
-    const exited = new Promise((r) => child.once('exit', r));
-    child.kill('SIGTERM');
+    const exited = new Promise((r) => sandbox.child.once('exit', r));
+    sandbox.child.kill('SIGTERM');
     await exited;
   }
-  return out;
+  return sandbox.output();
 }
 
-const inject = (url: string) =>
-  fetch(`${url}/__sandbox/inject-message`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ content: '留在数据文件里' }) }).then(
-    (r) => r.json() as Promise<{ OBJID: string }>,
-  );
+const inject = (url: string) => sandboxControl(url, 'inject-message', { content: '留在数据文件里' }) as Promise<{ OBJID: string }>;
 const stored = (objid: string) => {
   const db = new Database(data, { readonly: true });
   try {
@@ -65,5 +50,13 @@ describe('sandbox/main.ts', () => {
     expect(stored(kept)).toBe(1);
     await run(['--quiet', '--reset']);
     expect(stored(kept)).toBe(0);
+  }, 30_000);
+
+  it('says plainly that its port is taken by a running one, and exits', async () => {
+    await run(['--quiet'], async (url) => {
+      const port = new URL(url).port;
+      const second = spawnSandbox(['--port', port, '--data', path.join(dir, 'second.sqlite'), '--quiet']);
+      await expect(second).rejects.toThrow(`sandbox exited (1):\n127.0.0.1:${port} is in use (is the sandbox already running?); choose another with --port`);
+    });
   }, 30_000);
 });
