@@ -197,7 +197,7 @@ test('child views sit above their parent and hide and close with it', async ({ p
   await expect(page.locator('iframe[data-window-id^="tab0"], iframe[data-window-id="main"]')).toHaveCount(0);
 });
 
-test('a sideways swipe in a child-view group switches to the neighbour and reports its index', async ({ page, sandbox }) => {
+test('a child-view group switches by a sideways swipe to the neighbour, by index or by id, and reports the index', async ({ page, sandbox }) => {
   await startProbe(page, sandbox.url);
   await openProbe(page, { id: 'center', animation: 'none' });
   await inWindow(page, 'center', (rt) => rt.windows.createGroup({
@@ -216,8 +216,10 @@ test('a sideways swipe in a child-view group switches to the neighbour and repor
   expect(await visible()).toEqual(['g0']);
   await inWindow(page, 'center', (rt) => rt.windows.switchGroup(2), null);
   await expect.poll(visible).toEqual(['g2']);
+  await inWindow(page, 'center', (rt) => rt.windows.switchGroup('g1'), null); // by the child's id
+  await expect.poll(visible).toEqual(['g1']);
 
-  await expect(seen(page, 'center').filter({ hasText: 'group:' })).toHaveText(['group:switch 1', 'group:switch 0', 'group:switch 2']);
+  await expect(seen(page, 'center').filter({ hasText: 'group:' })).toHaveText(['group:switch 1', 'group:switch 0', 'group:switch 2', 'group:switch 1']);
   await expect(iframe(page, 'center')).toHaveAttribute('data-visible', 'true'); // the group's swipe did not close it
 });
 
@@ -252,3 +254,19 @@ for (const c of [
     expect(await page.locator('.phone').boundingBox()).toEqual(c.phone);
   });
 }
+
+test('the splash stays between the red status bar and the back key until the launch view closes it', async ({ page, sandbox }) => {
+  // A launch view that never closes the splash.
+  await page.goto(`${sandbox.url}/index.html?launch=fixtures/hello`);
+  await ready(page, 'app');
+  const splash = page.getByTestId('host-splash');
+  await expect(splash).toBeVisible();
+  const [bar, back] = [page.getByTestId('host-statusbar'), page.getByTestId('host-back')];
+  await expect(bar).toHaveCSS('background-color', 'rgb(193, 28, 45)');
+  const [barBox, splashBox] = [(await bar.boundingBox())!, (await splash.boundingBox())!];
+  expect(splashBox.y).toBe(barBox.y + barBox.height);
+  expect(splashBox.y + splashBox.height).toBeLessThanOrEqual((await back.boundingBox())!.y);
+
+  await startProbe(page, sandbox.url); // this launch view closes it
+  await expect(splash).toHaveCount(0);
+});

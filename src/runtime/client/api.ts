@@ -70,7 +70,8 @@ export interface WindowsService {
   fire(id: string, event: string, detail?: unknown): Promise<boolean>;
   /** Child-view group of the current window: one child shown at a time, swipe switches. */
   createGroup(opts: ChildGroupOptions): Promise<void>;
-  switchGroup(index: number): Promise<void>;
+  /** Show the group's child at that index, or the child with that window id. */
+  switchGroup(target: number | string): Promise<void>;
   /** Called with the index shown after a switch (by swipe or by `switchGroup`). */
   onGroupSwitch(cb: (index: number) => void): void;
 }

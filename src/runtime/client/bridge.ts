@@ -114,7 +114,7 @@ export async function connectBridge(): Promise<Runtime> {
     append: (parentId, childId) => call('windows.append', parentId, childId),
     fire: (id, event, detail) => call('windows.fire', id, event, detail),
     createGroup: (opts) => call('windows.createGroup', opts),
-    switchGroup: (index) => call('windows.switchGroup', index),
+    switchGroup: (target) => call('windows.switchGroup', target),
     onGroupSwitch: (cb) => groupSwitch.add(cb),
   };
 

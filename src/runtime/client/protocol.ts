@@ -26,7 +26,7 @@ export interface HostCalls {
   'windows.append'(parentId: string, childId: string): boolean;
   'windows.fire'(id: string, event: string, detail: unknown): boolean;
   'windows.createGroup'(opts: ChildGroupOptions): void;
-  'windows.switchGroup'(index: number): void;
+  'windows.switchGroup'(target: number | string): void;
   'dialogs.toast'(message: string): void;
   'dialogs.alert'(message: string, title: string, button?: string): void;
   'dialogs.confirm'(message: string, title: string, buttons?: string[]): number;

@@ -195,9 +195,11 @@ export class WindowManager {
     });
   }
 
-  switchGroup(ownerId: string, index: number): void {
+  switchGroup(ownerId: string, target: number | string): void {
     const owner = this.wins.get(ownerId);
-    if (!owner?.group || index < 0 || index >= owner.group.ids.length) return;
+    if (!owner?.group) return;
+    const index = typeof target === 'string' ? owner.group.ids.indexOf(target) : target;
+    if (!Number.isInteger(index) || index < 0 || index >= owner.group.ids.length) return;
     this.switchTo(owner, index, index > owner.group.index ? 1 : -1, 0);
   }
 

@@ -111,7 +111,7 @@ export function startHost(layer: HTMLElement): HostHandle {
     'windows.append': (_c, parentId, childId) => wm.append(parentId, childId),
     'windows.fire': (_c, id, event, detail) => wm.fire(id, event, detail),
     'windows.createGroup': (c, opts) => wm.createGroup(c, opts),
-    'windows.switchGroup': (c, index) => wm.switchGroup(c, index),
+    'windows.switchGroup': (c, target) => wm.switchGroup(c, target),
     'dialogs.toast': (_c, message) => dialogs.toast(message),
     'dialogs.alert': (_c, message, title, button) => dialogs.alert(message, title, button),
     'dialogs.confirm': (_c, message, title, buttons) => dialogs.confirm(message, title, buttons),
