@@ -3,8 +3,8 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { pagesPlugin } from './build/pages';
-import { clientConfigPlugin } from './build/clientConfig';
+import { pagesPlugin } from './build/pages.ts';
+import { clientConfigPlugin } from './build/clientConfig.ts';
 
 const root = import.meta.dirname;
 // Test builds carry the fixture pages; the shipped dist/ never does.
