@@ -3,7 +3,7 @@
 import { onMounted, onUnmounted } from 'vue';
 import { runtime } from '@/runtime/client';
 import { Message } from './kw.common/constants';
-import { dateFormat } from './kw.common/date';
+import { dateFormat, WIRE_FORM } from './kw.common/date';
 import { postNotice } from './kw.common/window';
 
 export type LifecycleType = 'create' | 'close' | 'show' | 'hide' | 'pause' | 'resume';
@@ -11,7 +11,7 @@ export type LifecycleType = 'create' | 'close' | 'show' | 'hide' | 'pause' | 're
 export interface LifecycleNotice {
   type: LifecycleType;
   viewId: string;
-  /** "yyyy-MM-dd hh:mm:ss", local time */
+  /** local time, in the wire form */
   time: string;
   /** the window id followed by "yyyyMMddhhmmss" */
   guid: string;
@@ -20,7 +20,7 @@ export interface LifecycleNotice {
 const WINDOW_EVENTS = ['close', 'show', 'hide'] as const;
 
 export function lifecycleNotice(type: LifecycleType, viewId: string, now: Date = new Date()): LifecycleNotice {
-  return { type, viewId, time: dateFormat(now, 'yyyy-MM-dd hh:mm:ss'), guid: viewId + dateFormat(now, 'yyyyMMddhhmmss') };
+  return { type, viewId, time: dateFormat(now, WIRE_FORM), guid: viewId + dateFormat(now, 'yyyyMMddhhmmss') };
 }
 
 function send(type: LifecycleType): void {

@@ -1,7 +1,7 @@
 // Reading, writing and relative texts of times, date arithmetic and the time cursors of paged lists.
-import { dateFormat } from '@/frame/kw.common/date';
+import { dateFormat, WIRE_FORM } from '@/frame/kw.common/date';
 
-export const WIRE_FORM = 'yyyy-MM-dd hh:mm:ss';
+export { WIRE_FORM };
 
 /** Relative-time units, largest first, with their lengths in milliseconds. */
 export const UNITS: readonly (readonly [text: string, ms: number])[] = Object.freeze([

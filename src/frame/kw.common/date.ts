@@ -1,6 +1,9 @@
 // The date pattern used everywhere a date becomes text (wire form "yyyy-MM-dd hh:mm:ss", "MM/dd", ...).
 // A plain function rather than a method on Date.prototype: nothing global is patched.
 
+/** The form of every date-time on the wire and in the local database. */
+export const WIRE_FORM = 'yyyy-MM-dd hh:mm:ss';
+
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**

@@ -2,7 +2,7 @@
 // and open the first page, poll for new messages, and pass a tapped notification on.
 import { runtime } from '@/runtime/client';
 import { KWEvent } from '../kw.common/constants';
-import { dateFormat } from '../kw.common/date';
+import { dateFormat, WIRE_FORM } from '../kw.common/date';
 import { isConnectFailed, type FaultHandler, type ResultHandler } from '../kw.common/fault';
 import type { RequestInput } from '../kw.common/envelope';
 import { KWStorage, PRI_INFO_KEY } from '../kw.storage';
@@ -35,7 +35,7 @@ export interface LaunchView {
   readonly timer: PollTimer;
 }
 
-const now = (): string => dateFormat(new Date(), 'yyyy-MM-dd hh:mm:ss');
+const now = (): string => dateFormat(new Date(), WIRE_FORM);
 
 function fireIfOpen(id: string, event: string, detail?: unknown): Promise<boolean> {
   // The runtime delivers nothing (and answers false) when no window has that id.
