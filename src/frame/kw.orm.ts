@@ -3,6 +3,7 @@
 // service; failures are written to the log, never thrown, and a failed query calls nothing back.
 import { runtime, type SqlStatement } from '@/runtime/client';
 import { KWStorage } from './kw.storage';
+import { isRecord } from './record';
 
 export type SqlValue = string | number | null;
 
@@ -63,10 +64,6 @@ const columnsOf = (table: TableName): readonly string[] => TABLE_COLUMNS[table];
 
 function isTable(name: unknown): name is TableName {
   return typeof name === 'string' && Object.hasOwn(TABLE_COLUMNS, name);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Numbers stay numbers, absent values are NULL, everything else is stored as text. */

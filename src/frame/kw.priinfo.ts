@@ -1,5 +1,6 @@
 // Who is signed in: the one login record of this page. Its fields travel with every request and are
 // shared between pages only through storage (KWStorage), never in memory.
+import { isRecord } from './record';
 
 /** The stored and sent fields, in their order. */
 export const PRI_INFO_FIELDS = [
@@ -26,10 +27,6 @@ export interface LoginStaff {
   OBJID: string;
   staff_id: string;
   staff_name: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Ids may arrive as numbers; the record holds texts. Other values are not taken. */

@@ -2,6 +2,7 @@
 // place that opens, reuses, shows, hides and closes them on the pages' behalf.
 import { runtime, type Extras, type PopGesture, type ShowAnimation, type WindowInfo, type WindowStyle } from '@/runtime/client';
 import { KWEvent, Message, NOTICE_EVENT } from './kw.common/constants';
+import { asRecord } from './record';
 import { ViewProxy } from './view.proxy';
 
 /** What the bus needs of a background worker. */
@@ -25,10 +26,6 @@ function pick<T extends string>(value: unknown, allowed: readonly T[], fallback:
   return allowed.includes(value as T) ? (value as T) : fallback;
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
-
 function placement(view: ViewProxy): WindowStyle {
   return { top: view.top + 'px', bottom: view.bottom + 'px', width: view.width, height: view.height };
 }
@@ -39,8 +36,8 @@ export class MessageBus {
 
   /** The launch view's listener of "sendNotice"; the detail is {message, id, param}. */
   readonly handleMsg = (detail: unknown): Promise<void> => {
-    const notice = record(detail);
-    const param = record(notice.param);
+    const notice = asRecord(detail);
+    const param = asRecord(notice.param);
     const name = notice.message;
     console.log('handleMsg:【name:' + String(name) + '】');
     switch (name) {
@@ -48,7 +45,7 @@ export class MessageBus {
         if (typeof param.id !== 'string' || typeof param.url !== 'string') return Promise.resolve();
         return this.bus.registerView(param.id, param.url, param.preload === true);
       case Message.MSG_OPEN_VIEW:
-        return this.bus.openView(String(param.viewId), param.data === undefined ? {} : record(param.data)).then(() => undefined);
+        return this.bus.openView(String(param.viewId), asRecord(param.data)).then(() => undefined);
       case Message.MSG_VIEW_NEED_UPDATE:
         return this.bus.sendMessage(String(param.viewId), Message.MSG_VIEW_NEED_UPDATE);
       case Message.MSG_START_MESSAGE_WORKER:

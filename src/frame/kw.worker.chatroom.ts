@@ -1,6 +1,7 @@
 // The new-message counter: asks the server, every period, how many messages of each type arrived
 // after its reading point, and hands the raw reply back to the launch view.
-import { bindWorker, clampInterval, isRecord, parseLogin, postInputInfo, RepeatTimer, type LoginInput, type PostInputInfo } from './launch/workerKit';
+import { isRecord } from './record';
+import { bindWorker, clampInterval, parseLogin, postInputInfo, RepeatTimer, type LoginInput, type PostInputInfo } from './launch/workerKit';
 
 export const MESSAGE_COUNT_CLASS_PATH = 'vr/app/member/queue/getNewMsgCount';
 export const MESSAGE_INTERVAL_FLOOR = 5000;

@@ -1,6 +1,7 @@
 // The member and label fetcher: every period it fetches the staff member's members, then the
 // labels of each of them, and hands every raw reply back to the page.
-import { bindWorker, clampInterval, isRecord, parseLogin, postInputInfo, RepeatTimer, type LoginInput, type PostInputInfo } from './launch/workerKit';
+import { isRecord } from './record';
+import { bindWorker, clampInterval, parseLogin, postInputInfo, RepeatTimer, type LoginInput, type PostInputInfo } from './launch/workerKit';
 
 export const STAFF_MEMBER_CLASS_PATH = 'vr/app/member/allocate/getStaffMember';
 export const MEMBER_LABEL_CLASS_PATH = 'com.qorvex.app.ztl.member.vr.VRMemberLabelList';

@@ -1,6 +1,7 @@
 // The page-view batcher: buffers the lifecycle records of the pages and hands back, once the
 // buffer passes its threshold, every record not yet confirmed as sent.
-import { bindWorker, isRecord } from './launch/workerKit';
+import { bindWorker } from './launch/workerKit';
+import { isRecord } from './record';
 
 export const PACKAGE_LENGTH = 10;
 export const STATE_UNSEND = 0;

@@ -6,6 +6,7 @@ import { runtime, type Extras, type Runtime } from '@/runtime/client';
 import { dataProxy } from './kw.common/envelope';
 import { KWEvent } from './kw.common/constants';
 import { kwResetOpenerId } from './kw.common/window';
+import { asRecord } from './record';
 
 export type StartKind = 'created' | 'reused';
 
@@ -50,10 +51,6 @@ function configured(rt: Runtime): Promise<void> {
   return read;
 }
 
-function asExtras(detail: unknown): Extras {
-  return typeof detail === 'object' && detail !== null && !Array.isArray(detail) ? (detail as Extras) : {};
-}
-
 export function usePageStart(options: PageStartOptions): PageStart {
   const rt = runtime();
   const ready = configured(rt);
@@ -69,7 +66,7 @@ export function usePageStart(options: PageStartOptions): PageStart {
 
   const onInitParam = (detail: unknown): void => {
     kwResetOpenerId(detail);
-    if (options.read(asExtras(detail), 'reused') === false) return;
+    if (options.read(asRecord(detail), 'reused') === false) return;
     reload();
   };
   const onSaveBack = (): void => reload();

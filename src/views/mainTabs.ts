@@ -5,6 +5,7 @@ import { JSONConfig } from '@/frame/kw.client.config';
 import { Message } from '@/frame/kw.common/constants';
 import { openWindow, QXNotice } from '@/frame/kw.common/window';
 import { KWStorage } from '@/frame/kw.storage';
+import { asRecord } from '@/frame/record';
 
 export interface TabDef {
   text: string;
@@ -89,7 +90,7 @@ export class MainTabs {
   /** A tapped message notification: the members tab, then the chat with that member. */
   pushClick(payload: unknown): void {
     if (this.active !== 0) this.switchTo(0, 'switch');
-    const message = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
+    const message = asRecord(payload);
     openWindow(CHAT_PAGE.id, CHAT_PAGE.url, { memberId: message.rcv_user_id, memberName: message.rcv_user_name });
   }
 }

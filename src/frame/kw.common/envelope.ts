@@ -12,6 +12,7 @@ import {
   type TransportFailure,
 } from './fault';
 import { failureJson, failureMessage, runCallback, withRuntime } from './guard';
+import { asRecord, isRecord, type AnyRecord } from '../record';
 import { QXNativeUI } from './native';
 
 /** What a page hands to the envelope: the interface and its own fields (lower snake case). */
@@ -26,13 +27,7 @@ export interface RequestInput {
 /** Tests lower the time-out; the shipped value is 10000 ms. */
 export const envelopeSettings = { timeoutMs: 10000 };
 
-type JsonRecord = Record<string, unknown>;
-
-function isJsonRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-type Outcome = { reply: JsonRecord } | { failure: TransportFailure };
+type Outcome = { reply: AnyRecord } | { failure: TransportFailure };
 
 function failed(kind: TransportFailure['kind'], message: string): Outcome {
   return { failure: { kind, message } };
@@ -53,7 +48,7 @@ async function post(url: string, body: URLSearchParams): Promise<Outcome> {
     } catch {
       return failed('parse', 'reply is not JSON');
     }
-    return isJsonRecord(reply) ? { reply } : failed('parse', 'reply is not a JSON object');
+    return isRecord(reply) ? { reply } : failed('parse', 'reply is not a JSON object');
   } catch (error) {
     if (abort.signal.aborted) return failed('timeout', `no reply within ${timeoutMs} ms`);
     return failed('network', failureMessage(error));
@@ -63,9 +58,9 @@ async function post(url: string, body: URLSearchParams): Promise<Outcome> {
 }
 
 /** The handlers' `output`: the reply's output record plus every other property under mapData. */
-export function toReplyOutput(reply: JsonRecord): ReplyOutput {
+export function toReplyOutput(reply: AnyRecord): ReplyOutput {
   const { output, ...mapData } = reply;
-  return { ...(isJsonRecord(output) ? output : {}), mapData };
+  return { ...asRecord(output), mapData };
 }
 
 function attachLoginInfo(input: RequestInput): void {

@@ -1,5 +1,6 @@
 // What the background workers share: the one form POST they make, a restartable timer, the
 // interval floor, and binding a message handler to the worker's own scope.
+import { isRecord } from '../record';
 
 /** The login information a worker was handed, as the page stored it. */
 export type LoginInput = Record<string, unknown>;
@@ -30,14 +31,10 @@ export function parseLogin(extra: unknown, previous: LoginInput): LoginInput {
   if (typeof extra !== 'string' || extra === '') return previous;
   try {
     const parsed: unknown = JSON.parse(extra);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as LoginInput) : previous;
+    return isRecord(parsed) ? parsed : previous;
   } catch {
     return previous;
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Run at once, then every period. A new start replaces the running timer, so one stop ends it. */

@@ -6,7 +6,7 @@ import { Message } from '../kw.common/constants';
 import { QXNativeUI } from '../kw.common/native';
 import { isReplyFault, type ReplyOutput } from '../kw.common/fault';
 import { KWStorage } from '../kw.storage';
-import { isRecord } from './workerKit';
+import { isRecord } from '../record';
 
 /** Text of a counted message type; other types post nothing. */
 export const COUNT_TYPE_TEXT: Readonly<Record<number, string>> = Object.freeze({
