@@ -1,8 +1,8 @@
 // Page side of the runtime: says hello to the shell, gets a MessagePort back and speaks
 // request/response over it. Signals from the shell (events, back, pause...) come over the same port.
-import type { Runtime, WindowsService, Extras } from './api';
+import type { Runtime, WindowsService } from './api';
 import {
-  HELLO, WELCOME,
+  HELLO, WELCOME, postCloned,
   type CallMessage, type HostArgs, type HostCallName, type HostResult, type ShellMessage, type WelcomeMessage,
 } from './protocol';
 import { watchGestures } from './gestures';
@@ -33,16 +33,6 @@ function waitForWelcome(): Promise<{ welcome: WelcomeMessage; port: MessagePort 
   });
 }
 
-/** Reactive objects (Vue proxies) cannot be cloned; their JSON form can. */
-function post(port: MessagePort, msg: CallMessage): void {
-  try {
-    port.postMessage(msg);
-  } catch (err) {
-    if (!(err instanceof DOMException) || err.name !== 'DataCloneError') throw err;
-    port.postMessage(JSON.parse(JSON.stringify(msg)) as CallMessage);
-  }
-}
-
 class ListenerSet<T> {
   private readonly items = new Set<Listener<T>>();
   add(cb: Listener<T>): void { this.items.add(cb); }
@@ -63,11 +53,11 @@ export async function connectBridge(): Promise<Runtime> {
     const id = ++seq;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      post(port, { kind: 'call', seq: id, name, args });
+      postCloned<CallMessage>(port, { kind: 'call', seq: id, name, args });
     });
   }
   function note<K extends HostCallName>(name: K, ...args: HostArgs<K>): void {
-    post(port, { kind: 'call', seq: 0, name, args });
+    postCloned<CallMessage>(port, { kind: 'call', seq: 0, name, args });
   }
 
   const events = new Map<string, ListenerSet<unknown>>();
@@ -119,7 +109,7 @@ export async function connectBridge(): Promise<Runtime> {
   };
 
   const base = welcome.base;
-  const self: { id: string; url: string; extras: Extras } = { id: welcome.id, url: welcome.url, extras: welcome.extras };
+  const self: Runtime['self'] = { id: welcome.id, url: welcome.url, extras: welcome.extras };
 
   return {
     self,

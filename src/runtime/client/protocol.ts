@@ -90,6 +90,19 @@ export type ShellMessage =
 /** Signals that wait for the page's ready() (everything but replies). */
 export type ShellSignal = Exclude<ShellMessage, { kind: 'reply' }>;
 
+/**
+ * Post over a bridge port. Some values cannot be cloned (Vue's reactive proxies, an Error with
+ * extra fields, a function); their JSON form still gets there.
+ */
+export function postCloned<T>(port: MessagePort, msg: T): void {
+  try {
+    port.postMessage(msg);
+  } catch (err) {
+    if (!(err instanceof DOMException) || err.name !== 'DataCloneError') throw err;
+    port.postMessage(JSON.parse(JSON.stringify(msg)) as T);
+  }
+}
+
 export const HELLO = 'zentalo:hello';
 export const WELCOME = 'zentalo:welcome';
 

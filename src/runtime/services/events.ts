@@ -1,6 +1,6 @@
 // One page's end of the bridge as the shell holds it: replies go out at once, signals (events,
 // back, pause...) wait until the page said ready and then flow in the order they were sent.
-import type { ShellMessage, ShellSignal } from '../client/protocol';
+import { postCloned, type ShellMessage, type ShellSignal } from '../client/protocol';
 
 export class PageChannel {
   private port: MessagePort | null = null;
@@ -40,12 +40,6 @@ export class PageChannel {
   }
 
   private post(msg: ShellMessage): void {
-    try {
-      this.port?.postMessage(msg);
-    } catch (err) {
-      // Something uncloneable (an Error, a function): its JSON form still gets there.
-      if (!(err instanceof DOMException) || err.name !== 'DataCloneError') throw err;
-      this.port?.postMessage(JSON.parse(JSON.stringify(msg)) as ShellMessage);
-    }
+    if (this.port) postCloned(this.port, msg);
   }
 }
