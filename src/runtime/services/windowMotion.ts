@@ -1,7 +1,7 @@
 // Show animations of windows and their reverse for hide and close (CSS transforms only).
 import type { ShowAnimation } from '../client/api';
 
-export const SHOW_ANIMATIONS: readonly ShowAnimation[] = ['slide-in-right', 'slide-in-bottom', 'zoom-fade-out', 'fade-in', 'none'];
+const SHOW_ANIMATIONS: readonly ShowAnimation[] = ['slide-in-right', 'slide-in-bottom', 'zoom-fade-out', 'fade-in', 'none'];
 
 const FRAMES: Record<ShowAnimation, Keyframe[]> = {
   'slide-in-right': [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
@@ -21,10 +21,6 @@ const DURATION: Record<ShowAnimation, number> = {
 
 export function showAnimation(value: unknown, fallback: ShowAnimation = 'slide-in-right'): ShowAnimation {
   return SHOW_ANIMATIONS.includes(value as ShowAnimation) ? (value as ShowAnimation) : fallback;
-}
-
-export function durationOf(animation: ShowAnimation): number {
-  return DURATION[animation];
 }
 
 /** Run a show (forward) or hide/close (reverse) animation. */

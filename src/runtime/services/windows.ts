@@ -211,7 +211,7 @@ export class WindowManager {
     group.index = index;
     if (from && from !== to) {
       from.shown = false;
-      from.channel.signal({ kind: 'event', name: 'hide', detail: null });
+      tell(from, 'hide');
       this.swap(from, slide(from.box, shiftX(fromX), shiftX(0, -direction), 220), () => this.settleHidden(from));
     }
     if (from === to) {
@@ -220,7 +220,7 @@ export class WindowManager {
       to.shown = true;
       to.box.classList.remove('zw-hidden');
       this.front(to);
-      to.channel.signal({ kind: 'event', name: 'show', detail: null });
+      tell(to, 'show');
       this.swap(to, slide(to.box, shiftX(fromX, direction), shiftX(0), 220));
     }
     this.refreshSeen();
@@ -273,14 +273,8 @@ export class WindowManager {
       return;
     }
     const away = slide(w.box, shiftX(s.dx), shiftX(0, 1));
-    if (w.preloaded) {
-      w.shown = false;
-      w.channel.signal({ kind: 'event', name: 'hide', detail: null });
-      this.refreshSeen();
-      this.swap(w, away, () => this.settleHidden(w));
-    } else {
-      this.closeWin(w, 'none', away);
-    }
+    if (w.preloaded) this.hideWin(w, 'none', away);
+    else this.closeWin(w, 'none', away);
   }
 
   private endSwipeGroup(s: Swipe, dx: number, vx: number): void {
@@ -362,17 +356,21 @@ export class WindowManager {
     w.shown = true;
     w.box.classList.remove('zw-hidden');
     this.front(w);
-    if (!wasShown) w.channel.signal({ kind: 'event', name: 'show', detail: null });
+    if (!wasShown) tell(w, 'show');
     this.refreshSeen();
     if (!wasTop) this.swap(w, play(w.box, animation, false));
   }
 
-  private hideWin(w: Win, animation: ShowAnimation): void {
-    if (!w.shown) return;
+  /** `motion` replaces the reverse of the show animation (a swipe's own slide away). */
+  private hideWin(w: Win, animation: ShowAnimation, motion?: Animation | null): void {
+    if (!w.shown) {
+      motion?.cancel();
+      return;
+    }
     w.shown = false;
-    w.channel.signal({ kind: 'event', name: 'hide', detail: null });
+    tell(w, 'hide');
     this.refreshSeen();
-    this.swap(w, play(w.box, animation, true), () => this.settleHidden(w));
+    this.swap(w, motion ?? play(w.box, animation, true), () => this.settleHidden(w));
   }
 
   private settleHidden(w: Win): void {
@@ -390,7 +388,7 @@ export class WindowManager {
     };
     collect(w);
     for (const x of gone) {
-      x.channel.signal({ kind: 'event', name: 'close', detail: null });
+      tell(x, 'close');
       this.wins.delete(x.id);
       x.frame.dataset.visible = 'false';
     }
@@ -486,6 +484,11 @@ export class WindowManager {
     if (w.parentId) out.parentId = w.parentId;
     return out;
   }
+}
+
+/** The window events a page hears about itself. */
+function tell(w: Win, event: 'show' | 'hide' | 'close'): void {
+  w.channel.signal({ kind: 'event', name: event, detail: null });
 }
 
 function clampIndex(i: number, n: number): number {
