@@ -1,5 +1,6 @@
 // The private folder of the application, kept in the origin-private file system under
 // "private/" (the SQL store keeps its own folder beside it). Paths are relative: "_downloads/123".
+import type { DownloadResult } from '../client/api';
 import { chooseFiles } from './chooser';
 import { typed } from './fileType';
 
@@ -47,7 +48,7 @@ export async function exists(path: string): Promise<boolean> {
 }
 
 /** A status other than 200 keeps no file (an earlier file at that path stays as it was). */
-export async function download(url: string, path: string): Promise<{ status: number; path?: string }> {
+export async function download(url: string, path: string): Promise<DownloadResult> {
   pathSegments(path);
   let res: Response;
   try {

@@ -2,7 +2,7 @@
 // from the services, and owns the back key, pause/resume, quit and window.__host.
 import type { HostArgs, HostCallName, HostResult, CallMessage, HelloMessage, WelcomeMessage } from '../client/protocol';
 import { HELLO, WELCOME } from '../client/protocol';
-import type { Extras, WindowInfo } from '../client/api';
+import type { Extras, SqlRow, SqlStatement, WindowInfo } from '../client/api';
 import { LAUNCH_ID, WindowManager } from '../services/windows';
 import * as dialogs from '../services/dialogs';
 import * as files from '../services/files';
@@ -13,7 +13,6 @@ import { authorizeShare, closeShare, sendShare, shareServices } from '../service
 import { closeSplash, deviceState, lockOrientation, setStatusBar, showSoftKeyboard } from '../services/device';
 import { serviceLog, type LogEntry } from '../services/log';
 import { createSqlHost, type SqlHost } from '../services/sql';
-import type { SqlRow } from '../client/api';
 
 type Handlers = {
   [K in HostCallName]: (caller: string, ...args: HostArgs<K>) => HostResult<K> | Promise<HostResult<K>>;
@@ -25,7 +24,7 @@ export interface HostHandle {
   back(): void;
   windows(): WindowInfo[];
   log(service: string): LogEntry[];
-  sql(database: string, statement: string, values?: (string | number | null)[]): Promise<SqlRow[]>;
+  sql(database: string, statement: string, values?: SqlStatement['values']): Promise<SqlRow[]>;
 }
 
 declare global {
