@@ -2,6 +2,7 @@
 // staff id. Every operation is one transaction of bound statements through the runtime's SQL
 // service; failures are written to the log, never thrown, and a failed query calls nothing back.
 import { runtime, type SqlStatement } from '@/runtime/client';
+import { failureMessage } from './kw.common/guard';
 import { KWStorage } from './kw.storage';
 import { isRecord } from './record';
 
@@ -85,8 +86,8 @@ const hasKey = (record: Record<string, unknown>) => {
   return key !== null && key !== '';
 };
 
-function createSql(table: TableName): string {
-  return `CREATE TABLE IF NOT EXISTS ${table} (${columnsOf(table).join(', ')})`;
+function createTable(table: TableName): SqlStatement {
+  return { sql: `CREATE TABLE IF NOT EXISTS ${table} (${columnsOf(table).join(', ')})` };
 }
 
 /** Delete the row with the record's key (when it has one), then insert the record whole. */
@@ -116,9 +117,7 @@ function orderClause(table: TableName, orderBy: DbOrder): string | null {
 
 const isLimit = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n > 0;
 
-function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+type TableWrite = { table: TableName; records: readonly Record<string, unknown>[] };
 
 type Outcome = { ok: true; rows: Record<string, SqlValue>[][] } | { ok: false; opened: boolean; error: string };
 
@@ -136,7 +135,7 @@ export class DatabaseBus {
   async addupOne(table: string, record: Record<string, unknown> | null | undefined): Promise<void> {
     if (!isTable(table)) return console.log('getInsertSql: 表【' + table + '】不存在');
     if (!isRecord(record)) return;
-    await this.store(table, [createSql(table), ...replaceStatements(table, record)]);
+    await this.store([{ table, records: [record] }]);
   }
 
   /** Store a list in one transaction, each record replacing the row with its `OBJID`. */
@@ -147,8 +146,7 @@ export class DatabaseBus {
     if (dataList.length === 0) return;
     const bad = dataList.findIndex((r) => !isRecord(r));
     if (bad >= 0) return console.log('插入失败：第' + (bad + 1) + '条记录不是对象');
-    const records = dataList as Record<string, unknown>[];
-    await this.store(table, [createSql(table), ...records.flatMap((r) => replaceStatements(table, r))]);
+    await this.store([{ table, records: dataList as Record<string, unknown>[] }]);
   }
 
   /**
@@ -158,13 +156,8 @@ export class DatabaseBus {
   async addupTables(writes: readonly { table: string; records: readonly Record<string, unknown>[] }[]): Promise<void> {
     const unknown = writes.find((w) => !isTable(w.table));
     if (unknown) return console.log('getInsertSql: 表【' + unknown.table + '】不存在');
-    const used = writes.filter((w) => w.records.length > 0) as { table: TableName; records: Record<string, unknown>[] }[];
-    if (used.length === 0) return;
-    const statements = used.flatMap((w) => [createSql(w.table), ...w.records.flatMap((r) => replaceStatements(w.table, r))]);
-    const outcome = await this.run(statements.map((st) => (typeof st === 'string' ? { sql: st } : st)));
-    if (outcome.ok) console.log('插入成功：' + used.map((w) => w.table).join(','));
-    else if (!outcome.opened) console.log('addupInfo: 打开数据库失败');
-    else console.log('插入失败：' + outcome.error);
+    const used = writes.filter((w) => w.records.length > 0) as TableWrite[];
+    if (used.length > 0) await this.store(used);
   }
 
   /** Set the columns `map` names (its own keys, `OBJID` aside) in the rows with that `OBJID`. */
@@ -232,14 +225,16 @@ export class DatabaseBus {
   }
 
   private async initTables(): Promise<void> {
-    const statements = (Object.keys(TABLE_COLUMNS) as TableName[]).map(createSql);
-    const outcome = await this.run(statements.map((sql) => ({ sql })), statements.map((sql) => 'init:' + sql));
+    const statements = (Object.keys(TABLE_COLUMNS) as TableName[]).map(createTable);
+    const outcome = await this.run(statements, statements.map((st) => 'init:' + st.sql));
     if (!outcome.ok) console.log(outcome.opened ? '创建数据表失败：' + outcome.error : '创建数据库失败');
   }
 
-  private async store(table: TableName, statements: (string | SqlStatement)[]): Promise<void> {
-    const outcome = await this.run(statements.map((s) => (typeof s === 'string' ? { sql: s } : s)));
-    if (outcome.ok) console.log('插入成功：' + table);
+  /** One transaction: each table created if missing, then its records replacing their rows. */
+  private async store(writes: readonly TableWrite[]): Promise<void> {
+    const statements = writes.flatMap((w) => [createTable(w.table), ...w.records.flatMap((r) => replaceStatements(w.table, r))]);
+    const outcome = await this.run(statements);
+    if (outcome.ok) console.log('插入成功：' + writes.map((w) => w.table).join(','));
     else if (!outcome.opened) console.log('addupInfo: 打开数据库失败');
     else console.log('插入失败：' + outcome.error);
   }
@@ -260,13 +255,13 @@ export class DatabaseBus {
       opening = sql.open(name, DB_VERSION, DB_DESCRIPTION, DB_SIZE);
       running = sql.transaction(name, statements);
     } catch (e) {
-      return { ok: false, opened: false, error: message(e) };
+      return { ok: false, opened: false, error: failureMessage(e) };
     }
     const [openError, result] = await Promise.all([
-      opening.then(() => null, (e: unknown) => message(e)),
+      opening.then(() => null, (e: unknown) => failureMessage(e)),
       running.then(
         (rows): Outcome => ({ ok: true, rows }),
-        (e: unknown): Outcome => ({ ok: false, opened: true, error: message(e) }),
+        (e: unknown): Outcome => ({ ok: false, opened: true, error: failureMessage(e) }),
       ),
     ]);
     return openError === null ? result : { ok: false, opened: false, error: openError };
