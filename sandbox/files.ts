@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLarge, formFields, readBody } from './http/body';
 import { sendJson, sendText } from './http/respond';
 import { SESSION_FAULT_CODE, SESSION_FAULT_TEXT } from './protocol/fault';
+import { postedForm } from './protocol/form';
 import { faultReply, successReply } from './protocol/reply';
 import type { SandboxState } from './state';
 import { decodePicture, getFile, isFileId, storeFile } from './store/files';
@@ -44,16 +44,8 @@ function download(state: SandboxState, url: URL, req: IncomingMessage, res: Serv
  */
 async function upload(state: SandboxState, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'POST') return sendJson(res, 405, faultReply('只接受POST请求', -1));
-  let body: Buffer;
-  try {
-    body = await readBody(req);
-  } catch (e) {
-    if (e instanceof BodyTooLarge) return sendJson(res, 413, faultReply('文件过大', -1));
-    req.destroy();
-    return;
-  }
-  const form = formFields(req, body);
-  if (!form) return sendJson(res, 415, faultReply('请求须为application/x-www-form-urlencoded', -1));
+  const form = await postedForm(req, res, '文件过大');
+  if (!form) return;
   if (!findSession(state.db, sessionOf(form))) return sendJson(res, 200, faultReply(SESSION_FAULT_TEXT, SESSION_FAULT_CODE));
   const text = form.get('imgData') ?? form.get('base64');
   if (!text) return sendJson(res, 200, faultReply('缺少图片数据', -1));

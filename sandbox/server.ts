@@ -10,7 +10,7 @@ import { serveStatic } from './http/static';
 import { loadFolder } from './modules';
 import { handleOperation, OPERATIONS } from './protocol/dispatch';
 import { Registry, type InterfaceModule } from './protocol/registry';
-import type { SandboxState } from './state';
+import { errorText, type SandboxState } from './state';
 
 export interface SandboxOptions {
   port: number;
@@ -56,7 +56,6 @@ export async function startSandbox(given: Partial<SandboxOptions> = {}): Promise
   const state: SandboxState = {
     db: await openDatabase(options.data, options.reset),
     registry: await buildRegistry(),
-    quiet: options.quiet,
     requests: [],
     failNext: new Map(),
     announce: (line) => console.log(line),
@@ -76,7 +75,7 @@ export async function startSandbox(given: Partial<SandboxOptions> = {}): Promise
   let ownUrl = '';
   const server = http.createServer((req, res) => {
     route(req, res).catch((e: unknown) => {
-      state.announce(`[sandbox] ${req.method} ${req.url} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      state.announce(`[sandbox] ${req.method} ${req.url} failed: ${errorText(e)}`);
       if (!res.headersSent) sendJson(res, 500, { output: { resultCode: -1, resultDesc: '服务器内部错误' } });
       else res.destroy();
     });

@@ -19,7 +19,6 @@ export interface FailPlan {
 export interface SandboxState {
   db: Database;
   registry: Registry;
-  quiet: boolean;
   requests: RequestLogEntry[];
   /** classPath → planned failures, used one per call in order. */
   failNext: Map<string, FailPlan[]>;
@@ -29,4 +28,9 @@ export interface SandboxState {
   trace(line: string): void;
   /** Milliseconds since the epoch; tests move it to pass resend locks and expiries. */
   clock(): number;
+}
+
+/** An error as a console line shows it: its stack where it has one. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? e.message) : String(e);
 }

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLarge, readBody } from '../http/body';
 import { isLoopback, sendJson } from '../http/respond';
 import { loadFolder } from '../modules';
-import type { SandboxState } from '../state';
+import { errorText, type SandboxState } from '../state';
 import { ControlError, type Control, type ControlModule } from './define';
 
 const DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -51,7 +51,7 @@ export async function handleControl(
   } catch (e) {
     if (e instanceof BodyTooLarge) return sendJson(res, 413, { error: 'body too large' });
     if (e instanceof ControlError || e instanceof SyntaxError) return sendJson(res, 400, { error: e.message });
-    state.announce(`[sandbox] control ${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    state.announce(`[sandbox] control ${name} failed: ${errorText(e)}`);
     sendJson(res, 500, { error: 'control failed' });
   }
 }

@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLarge, formFields, readBody } from '../http/body';
 import { sendJson, sendText } from '../http/respond';
-import type { SandboxState } from '../state';
+import { errorText, type SandboxState } from '../state';
 import { findSession } from '../store/sessions';
 import { formatDateTime } from '../store/time';
 import { loggedInput, parseEnvelope, type RequestInput } from './envelope';
 import { Fault, sessionFault } from './fault';
+import { postedForm } from './form';
 import { faultReply, successReply, type ReplyData } from './reply';
 
 export const OPERATIONS = new Set(['proxyInfo', 'addupInfo', 'deleteInfo', 'searchInfo']);
@@ -19,19 +19,8 @@ export async function handleOperation(state: SandboxState, req: IncomingMessage,
     sendJson(res, 405, faultReply('只接受POST请求', -1));
     return;
   }
-  let body: Buffer;
-  try {
-    body = await readBody(req);
-  } catch (e) {
-    if (e instanceof BodyTooLarge) sendJson(res, 413, faultReply('请求内容过大', -1));
-    else req.destroy();
-    return;
-  }
-  const form = formFields(req, body);
-  if (!form) {
-    sendJson(res, 415, faultReply('请求须为application/x-www-form-urlencoded', -1));
-    return;
-  }
+  const form = await postedForm(req, res, '请求内容过大');
+  if (!form) return;
   const parsed = parseEnvelope(form);
   if (!parsed.ok) {
     sendJson(res, 400, faultReply(parsed.resultDesc, -1));
@@ -77,7 +66,7 @@ async function run(state: SandboxState, request: RequestInput): Promise<ReplyDat
     return successReply(data ?? undefined);
   } catch (e) {
     if (e instanceof Fault) return faultReply(e.resultDesc, e.resultCode);
-    state.announce(`[sandbox] ${request.classPath} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    state.announce(`[sandbox] ${request.classPath} failed: ${errorText(e)}`);
     return faultReply('服务器内部错误', -1);
   }
 }
