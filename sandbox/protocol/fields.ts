@@ -1,3 +1,4 @@
+import { WIRE_DATE_TIME } from '../store/time';
 import { Fault } from './fault';
 
 /** The caller's fields of a request input (everything except classPath and input). */
@@ -26,11 +27,9 @@ export function phoneField(fields: Fields, name = 'phone'): string {
   return phone;
 }
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-
 /** A wire date-time "yyyy-MM-dd hh:mm:ss"; compared as text, so only the full form is taken. */
 export function dateTimeField(fields: Fields, name: string): string {
   const v = requiredText(fields, name);
-  if (!DATE_TIME.test(v)) throw new Fault(`参数${name}格式应为yyyy-MM-dd hh:mm:ss`);
+  if (!WIRE_DATE_TIME.test(v)) throw new Fault(`参数${name}格式应为yyyy-MM-dd hh:mm:ss`);
   return v;
 }
