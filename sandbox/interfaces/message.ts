@@ -8,11 +8,11 @@ import { sql } from '../store/statements';
 export const POLL_CAP = 500;
 
 function countsAfter(db: Database, staffId: string, lastDate: string) {
-  const list = sql(db, 
-      `SELECT msg_type, COUNT(*) AS msg_type_count FROM chat_message
-        WHERE staff_id = ? AND msg_date > ? AND send_user_type = ? GROUP BY msg_type ORDER BY msg_type`,
-    )
-    .all(staffId, lastDate, SENDER_MEMBER) as { msg_type: number; msg_type_count: number }[];
+  const list = sql(
+    db,
+    `SELECT msg_type, COUNT(*) AS msg_type_count FROM chat_message
+      WHERE staff_id = ? AND msg_date > ? AND send_user_type = ? GROUP BY msg_type ORDER BY msg_type`,
+  ).all(staffId, lastDate, SENDER_MEMBER) as { msg_type: number; msg_type_count: number }[];
   const newest = sql(db, 'SELECT MAX(msg_date) FROM chat_message WHERE staff_id = ? AND msg_date > ?').pluck().get(staffId, lastDate) as string | null;
   return { list, read_msg_date: newest ?? lastDate };
 }

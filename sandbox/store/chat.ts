@@ -45,11 +45,11 @@ export interface NewChatMessage {
  */
 export function writeChatMessage(db: Database, m: NewChatMessage, now: number = Date.now()): ChatMessage {
   return db.transaction((): ChatMessage => {
-    const names = sql(db, 
-        `SELECT m.member_name, COALESCE(m.head_id, '') AS member_head, t.staff_name, COALESCE(t.head_id, '') AS staff_head
-           FROM member m, staff t WHERE m.OBJID = ? AND t.OBJID = ?`,
-      )
-      .get(m.memberId, m.staffId) as { member_name: string; member_head: string; staff_name: string; staff_head: string } | undefined;
+    const names = sql(
+      db,
+      `SELECT m.member_name, COALESCE(m.head_id, '') AS member_head, t.staff_name, COALESCE(t.head_id, '') AS staff_head
+         FROM member m, staff t WHERE m.OBJID = ? AND t.OBJID = ?`,
+    ).get(m.memberId, m.staffId) as { member_name: string; member_head: string; staff_name: string; staff_head: string } | undefined;
     if (!names) throw new Error(`no member ${m.memberId} or staff ${m.staffId}`);
     const last = sql(db, 'SELECT MAX(msg_date) FROM chat_message WHERE staff_id = ?').pluck().get(m.staffId) as string | null;
     const lastSecond = last ? Math.floor(parseDateTime(last).getTime() / 1000) : 0;
@@ -74,7 +74,8 @@ export function writeChatMessage(db: Database, m: NewChatMessage, now: number = 
 }
 
 export function insertMessage(db: Database, staffId: string, r: ChatMessage, innerContent = ''): void {
-  sql(db, 
+  sql(
+    db,
     `INSERT INTO chat_message (staff_id, inner_content, ${MESSAGE_COLUMNS})
      VALUES (@staffId, @innerContent, @OBJID, @rcv_user_id, @rcv_user_name, @send_user_id, @send_user_type, @send_user_name,
              @send_user_image, @msg_type, @msg_text_type, @msg_date, @msg_content)`,

@@ -27,7 +27,8 @@ export function issueCode(db: Database, phone: string, now: number): string {
     throw new Fault(`验证码已发送，请${wait}秒后再试`);
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  sql(db, 
+  sql(
+    db,
     `INSERT INTO sms_code (phone, code, sent_at, expires_at, wrong_tries, used) VALUES (?, ?, ?, ?, 0, 0)
      ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
        expires_at = excluded.expires_at, wrong_tries = 0, used = 0`,
@@ -53,7 +54,8 @@ export function checkCode(db: Database, phone: string, given: string, now: numbe
 }
 
 export function markChecked(db: Database, phone: string, kind: CheckKind, now: number): void {
-  sql(db, 
+  sql(
+    db,
     `INSERT INTO phone_check (phone, kind, checked_at) VALUES (?, ?, ?)
      ON CONFLICT (phone, kind) DO UPDATE SET checked_at = excluded.checked_at`,
   ).run(phone, kind, now);

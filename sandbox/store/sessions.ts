@@ -23,14 +23,14 @@ export function createSession(db: Database, staffId: string): string {
 
 export function findSession(db: Database, sessionId: string): SessionStaff | null {
   if (!sessionId) return null;
-  const row = sql(db, 
-      `SELECT s.session_id AS sessionId, t.OBJID AS staffId, t.staff_name AS staffName, t.staff_code AS staffCode,
-              t.phone, t.subshop_id AS subshopId, t.company_id AS companyId, t.account_id AS accountId,
-              COALESCE(t.head_id, '') AS headId
-         FROM sessions s JOIN staff t ON t.OBJID = s.staff_id
-        WHERE s.session_id = ? AND s.ended_at IS NULL`,
-    )
-    .get(sessionId) as SessionStaff | undefined;
+  const row = sql(
+    db,
+    `SELECT s.session_id AS sessionId, t.OBJID AS staffId, t.staff_name AS staffName, t.staff_code AS staffCode,
+            t.phone, t.subshop_id AS subshopId, t.company_id AS companyId, t.account_id AS accountId,
+            COALESCE(t.head_id, '') AS headId
+       FROM sessions s JOIN staff t ON t.OBJID = s.staff_id
+      WHERE s.session_id = ? AND s.ended_at IS NULL`,
+  ).get(sessionId) as SessionStaff | undefined;
   return row ?? null;
 }
 
