@@ -48,7 +48,11 @@ function seedHash(code: string, secret: string): PasswordHash {
   return h;
 }
 
-const SHOPS = ['悦颜美业·万象城店', '悦颜美业·滨江店', '悦颜美业·西溪店'];
+const SHOPS = [
+  { name: '悦颜美业·万象城店', address: '杭州市上城区富春路701号' },
+  { name: '悦颜美业·滨江店', address: '杭州市滨江区江南大道228号' },
+  { name: '悦颜美业·西溪店', address: '杭州市西湖区文一西路588号' },
+];
 
 export default defineSeed({
   name: 'staff',
@@ -86,9 +90,10 @@ export default defineSeed({
   seed(db, { rnd }) {
     const companyId = rnd.hex();
     db.prepare('INSERT INTO company (OBJID, company_name) VALUES (?, ?)').run(companyId, '悦颜美业');
-    const shopIds = SHOPS.map((name, i) => {
+    const shop = db.prepare('INSERT INTO subshop (OBJID, company_id, subshop_name, address) VALUES (?, ?, ?, ?)');
+    const shopIds = SHOPS.map(({ name, address }) => {
       const id = rnd.hex();
-      db.prepare('INSERT INTO subshop (OBJID, company_id, subshop_name, address) VALUES (?, ?, ?, ?)').run(id, companyId, name, ['杭州市上城区富春路701号', '杭州市滨江区江南大道228号', '杭州市西湖区文一西路588号'][i]);
+      shop.run(id, companyId, name, address);
       return id;
     });
     const heads = db.prepare("SELECT fid FROM files WHERE name LIKE 'head-%' ORDER BY name").pluck().all() as string[];
