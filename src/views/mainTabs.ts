@@ -2,7 +2,7 @@
 // the routes that switch them (tap, the "swipe_event" notice, a tapped message notification).
 import { runtime } from '@/runtime/client';
 import { JSONConfig } from '@/frame/kw.client.config';
-import { Message } from '@/frame/kw.common/constants';
+import { CHAT_PAGE, MAIN_PAGE, Message } from '@/frame/kw.common/constants';
 import { openWindow, QXNotice } from '@/frame/kw.common/window';
 import { KWStorage } from '@/frame/kw.storage';
 import { asRecord } from '@/frame/record';
@@ -21,9 +21,7 @@ export const TABS: readonly TabDef[] = Object.freeze([
   { text: '我', url: 'views/mine/mineCenter', icon: 'manager' },
 ]);
 
-export const MAIN_ID = 'main';
 export const TAB_PLACEMENT = Object.freeze({ top: '0px', bottom: '58px' });
-export const CHAT_PAGE = Object.freeze({ id: 'member_chat', url: 'views/member/member_chat' });
 export const MSG_LAST_DATE_KEY = 'init-param-msg-last-date';
 
 /** A tab page's window id: its file name. */
@@ -58,10 +56,10 @@ export class MainTabs {
   async create(): Promise<void> {
     const windows = runtime().windows;
     await closeLoginViews();
-    await windows.setStyle(MAIN_ID, { popGesture: 'none' });
+    await windows.setStyle(MAIN_PAGE.id, { popGesture: 'none' });
     for (const [index, tab] of TABS.entries()) {
       await windows.create({ id: tabId(tab.url), url: tab.url, extras: { index }, style: { ...TAB_PLACEMENT } });
-      await windows.append(MAIN_ID, tabId(tab.url));
+      await windows.append(MAIN_PAGE.id, tabId(tab.url));
     }
     await windows.show(tabId(TABS[0].url), 'none');
   }

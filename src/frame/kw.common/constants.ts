@@ -1,8 +1,15 @@
-// Names shared by every window: the notices a page sends the launch view, and the page events
-// windows fire at each other. The values are part of the wire contract between windows.
+// Names shared by every window: the notices a page sends the launch view, the page events
+// windows fire at each other, and the windows that several pages open or fire at. The values are
+// part of the wire contract between windows.
 
 /** The launch view's window id: it hosts the window bus and receives every notice. */
 export const LAUNCH_VIEW_ID = 'app';
+
+/** The home of a signed-in staff member; it cannot be swiped away. */
+export const MAIN_PAGE = Object.freeze({ id: 'main', url: 'views/main', extras: Object.freeze({ popGesture: 'none' }) });
+
+/** The chat with one member. */
+export const CHAT_PAGE = Object.freeze({ id: 'member_chat', url: 'views/member/member_chat' });
 
 /** The window event through which notices reach the launch view. */
 export const NOTICE_EVENT = 'sendNotice';

@@ -1,6 +1,6 @@
 // One batch of polled messages: stored, counted into the conversations, and announced to the
 // conversation list, the open chat and the notification tray.
-import { KWEvent } from '../kw.common/constants';
+import { CHAT_PAGE, KWEvent } from '../kw.common/constants';
 import { conversationRow, groupByMember, messageIds, notificationText, notSentBy, text, unseen, type PolledMessage, type SessionRow } from './messages';
 
 /** The local database as a batch needs it. Every call settles; failures are the store's to log. */
@@ -24,7 +24,6 @@ export interface BatchTargets {
 }
 
 export const CONVERSATION_LIST_ID = 'message_list';
-export const CHAT_ID = 'member_chat';
 
 async function orEmpty<T>(read: Promise<T>, empty: T): Promise<T> {
   try {
@@ -51,6 +50,6 @@ export async function handleBatch(batch: PolledMessage[], store: MessageStore, t
   await orEmpty(store.write(batch, conversations), undefined);
 
   targets.fire(CONVERSATION_LIST_ID, KWEvent.KW_RECEIVE_MSG, fresh);
-  for (const message of fresh) targets.fire(CHAT_ID, KWEvent.KW_SEARCH_MSG_BACK, message);
+  for (const message of fresh) targets.fire(CHAT_PAGE.id, KWEvent.KW_SEARCH_MSG_BACK, message);
   for (const message of notSentBy(targets.staffId(), fresh)) targets.notify(notificationText(message), message);
 }

@@ -1,7 +1,7 @@
 // What the launch view does for the whole run: read the configuration, check the stored session
 // and open the first page, poll for new messages, and pass a tapped notification on.
 import { runtime } from '@/runtime/client';
-import { KWEvent } from '../kw.common/constants';
+import { KWEvent, MAIN_PAGE } from '../kw.common/constants';
 import { dateFormat, WIRE_FORM } from '../kw.common/date';
 import { isConnectFailed, type FaultHandler, type ResultHandler } from '../kw.common/fault';
 import type { RequestInput } from '../kw.common/envelope';
@@ -12,7 +12,6 @@ import { MessagePoll, NEW_MSG_CLASS_PATH } from './poll';
 import { PollTimer, START_PERIOD_MS } from './pollTimer';
 
 export const VERIFY_SESSION_CLASS_PATH = 'com.qorvex.app.ztl.logon.vr.VRVerifySesionValid';
-export const MAIN_PAGE = { id: 'main', url: 'views/main', extras: { popGesture: 'none' } } as const;
 export const PHONE_PAGE = { id: 'verify_phone', url: 'views/login/verify_phone' } as const;
 export const SPLASH_AGAIN_MS = 1000;
 

@@ -3,6 +3,7 @@
 import { ref } from 'vue';
 import { runtime, type Extras } from '@/runtime/client';
 import { openWindow } from '@/frame/kw.common/window';
+import { MAIN_PAGE } from '@/frame/kw.common/constants';
 import type { ReplyOutput } from '@/frame/kw.common/fault';
 import type { RequestInput } from '@/frame/kw.common/envelope';
 import { KWStorage } from '@/frame/kw.storage';
@@ -44,7 +45,7 @@ export function saveLoginAndOpenMain(output: ReplyOutput): void {
   const priInfo = KWStorage.getPriInfo();
   priInfo.resetWithObject(output.mapData);
   KWStorage.savePriInfo(priInfo);
-  openWindow('main', 'views/main', { popGesture: 'none' });
+  openWindow(MAIN_PAGE.id, MAIN_PAGE.url, { ...MAIN_PAGE.extras });
 }
 
 /** Back to the window beneath ("更换手机号"). */
