@@ -32,7 +32,7 @@ export function createPageBatcher(post: (records: PageViewRecord[]) => void, log
     switch (data.type) {
       case 'page_view': {
         if (!isRecord(data.detail)) return;
-        const record = { ...(data.detail as unknown as PageViewRecord), state: STATE_UNSEND } as PageViewRecord;
+        const record: PageViewRecord = { ...(data.detail as Omit<PageViewRecord, 'state'>), state: STATE_UNSEND };
         buffer.push(record);
         log('条数：' + buffer.length);
         // Posted records stay buffered (and unsent) until "rmi_success" confirms them.

@@ -1,12 +1,12 @@
 // The launch view's messages in the staff member's local database.
-import { inList, type DatabaseBus } from '../kw.orm';
+import { inList, type DatabaseBus, type DbCondition } from '../kw.orm';
 import type { MessageStore } from './batch';
 import { text, type PolledMessage, type SessionRow } from './messages';
 
 type Rows = Record<string, unknown>[];
 
 /** A query's rows; a failed query (which calls nothing back) reads as no rows. */
-async function rows(db: DatabaseBus, table: 'qx_msg_content' | 'qx_msg_session', condition: Parameters<DatabaseBus['queryInfo']>[1]): Promise<Rows> {
+async function rows(db: DatabaseBus, table: 'qx_msg_content' | 'qx_msg_session', condition: DbCondition): Promise<Rows> {
   let found: Rows = [];
   await db.queryInfo(table, condition, (r) => (found = r));
   return found;
