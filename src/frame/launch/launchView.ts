@@ -36,11 +36,6 @@ export interface LaunchView {
 
 const now = (): string => dateFormat(new Date(), WIRE_FORM);
 
-function fireIfOpen(id: string, event: string, detail?: unknown): Promise<boolean> {
-  // The runtime delivers nothing (and answers false) when no window has that id.
-  return runtime().windows.fire(id, event, detail);
-}
-
 export function startLaunchView(deps: LaunchDeps): LaunchView {
   const rt = runtime();
 
@@ -55,7 +50,8 @@ export function startLaunchView(deps: LaunchDeps): LaunchView {
       }),
     handleBatch: (batch: PolledMessage[]) =>
       handleBatch(batch, deps.store, {
-        fire: (id, event, detail) => void fireIfOpen(id, event, detail),
+        // The runtime delivers nothing (and answers false) when no window has that id.
+        fire: (id, event, detail) => void rt.windows.fire(id, event, detail),
         notify: (text, payload) => rt.push.create(text, payload),
         staffId: () => KWStorage.getPriInfo().staffId,
       }),
