@@ -3,7 +3,7 @@
 // callbacks, and the page ends each load with `endSuccess`.
 import './refresh.css';
 import { bindDrag } from './drag';
-import { buildFooter, buildHeader, type Footer, type Header } from './parts';
+import { buildFooter, buildHeader, type Bar } from './parts';
 
 export interface PqRefreshOptions {
   /** Pull distance (px) beyond which releasing refreshes. */
@@ -81,8 +81,8 @@ export class PqRefresh {
   hasMore = true;
   rotateTimer: ReturnType<typeof setInterval> | null = null;
 
-  private readonly header: Header;
-  private readonly footer: Footer;
+  private readonly header: Bar;
+  private readonly footer: Bar;
   /** The height last given to the header (what it renders). */
   private headerHeight = 0;
   private animationTimer: ReturnType<typeof setInterval> | null = null;

@@ -1,12 +1,7 @@
 // The header and footer that the widget adds around the list.
 
-export interface Header {
-  root: HTMLElement;
-  spinner: HTMLElement;
-  tip: HTMLElement;
-}
-
-export interface Footer {
+/** A bar of the widget: its element, the spinner and the tip text in it. */
+export interface Bar {
   root: HTMLElement;
   spinner: HTMLElement;
   tip: HTMLElement;
@@ -20,7 +15,7 @@ function part(className: string, text = ''): HTMLElement {
 }
 
 /** Put in front of the list: height 0, spinner at 0 degrees. */
-export function buildHeader(el: HTMLElement, tipText: string): Header {
+export function buildHeader(el: HTMLElement, tipText: string): Bar {
   const root = part('pqscroll-downwarp pqscroll-downwarp-reset');
   root.style.height = '0px';
   const content = part('downwarp-content');
@@ -34,7 +29,7 @@ export function buildHeader(el: HTMLElement, tipText: string): Header {
 }
 
 /** Put after the list: hidden, but it keeps its place so the bottom check can measure it. */
-export function buildFooter(el: HTMLElement, tipText: string): Footer {
+export function buildFooter(el: HTMLElement, tipText: string): Bar {
   const root = part('pqscroll-upwarp');
   root.style.visibility = 'hidden';
   const spinner = part('upwarp-progress');
