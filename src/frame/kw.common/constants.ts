@@ -28,8 +28,6 @@ export const Message = {
   MSG_START_MESSAGE_WORKER: 'msg-start-message-worker',
 } as const;
 
-export type MessageName = (typeof Message)[keyof typeof Message];
-
 export const KWEvent = {
   KW_INIT_PARAM: 'kwInitParam',
   KW_SELECT_BACK: 'kwSelectBack',
@@ -39,8 +37,6 @@ export const KWEvent = {
   KW_SEARCH_MSG: 'kwSearchMsg',
   KW_SEARCH_MSG_BACK: 'kwSearchMsgBack',
 } as const;
-
-export type KWEventName = (typeof KWEvent)[keyof typeof KWEvent];
 
 /** What "sendNotice" carries: the notice name, the sender's window id and the notice's own record. */
 export interface Notice<P = unknown> {
