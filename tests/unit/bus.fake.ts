@@ -1,6 +1,7 @@
 // A fake phone runtime for the bus tests: windows are records, every window call is logged in
 // order, and page events fired at this page can be emitted by the test.
 import type { Extras, OpenOptions, Runtime, WindowInfo, WindowStyle } from '@/runtime/client';
+import { missing, notInTest } from './support/frame-runtime';
 
 export type Call = [op: string, ...args: unknown[]];
 
@@ -22,13 +23,6 @@ export interface FakeRuntime {
   /** Milliseconds each `create` takes, to show the bus waits for it. */
   createDelay: number;
 }
-
-function unused(name: string): never {
-  throw new Error(`fake runtime: ${name} is not part of this test`);
-}
-
-const missing = <T extends object>(name: string): T =>
-  new Proxy({} as T, { get: (_t, key) => () => unused(`${name}.${String(key)}`) });
 
 export function fakeRuntime(self: { id: string; url?: string; extras?: Extras } = { id: 'page' }): FakeRuntime {
   const listeners = new Map<string, Set<(detail: unknown) => void>>();
@@ -93,16 +87,16 @@ export function fakeRuntime(self: { id: string; url?: string; extras?: Extras } 
           if (w) w.style = { ...w.style, ...style };
           return !!w;
         },
-        async append() { return unused('windows.append'); },
+        async append() { return notInTest('windows.append'); },
         async fire(id, event, detail) {
           fake.calls.push(['fire', id, event, detail]);
           if (windows.has(id)) fake.timeline.push(['event', id, event, detail]);
           await tick();
           return windows.has(id);
         },
-        async createGroup() { return unused('windows.createGroup'); },
-        async switchGroup() { return unused('windows.switchGroup'); },
-        onGroupSwitch: () => unused('windows.onGroupSwitch'),
+        async createGroup() { return notInTest('windows.createGroup'); },
+        async switchGroup() { return notInTest('windows.switchGroup'); },
+        onGroupSwitch: () => notInTest('windows.onGroupSwitch'),
       },
       dialogs: { ...missing('dialogs'), toast: (m: string) => void fake.toasts.push(m) },
       push: missing('push'),

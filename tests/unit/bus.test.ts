@@ -7,6 +7,7 @@ import {
 import { KWEvent, Message } from '@/frame/kw.common/constants';
 import { bindPullUpContainer } from '@/frame/listContainer';
 import { fakeRuntime, openIn, type FakeRuntime } from './bus.fake';
+import { captureLog } from './support/frame-runtime';
 
 let page: FakeRuntime;
 let log: string[];
@@ -18,8 +19,7 @@ function start(extras: Record<string, unknown> = {}): void {
 
 beforeEach(() => {
   start();
-  log = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+  log = captureLog();
 });
 afterEach(() => installRuntime(null));
 

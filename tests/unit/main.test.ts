@@ -3,7 +3,7 @@ import { installRuntime } from '@/runtime/client';
 import { Message, NOTICE_EVENT } from '@/frame/kw.common/constants';
 import { MainTabs, startMsgWorker } from '@/views/mainTabs';
 import { effects, fakeRuntime, openIn, type FakeRuntime } from './bus.fake';
-import { memoryStorage } from './support/frame-runtime';
+import { captureLog, memoryStorage } from './support/frame-runtime';
 
 let phone: FakeRuntime;
 let log: string[];
@@ -21,8 +21,7 @@ beforeEach(() => {
   w.hide = async (id, animation) => (phone.calls.push(['hide', id, animation]), true);
   w.close = async (id, animation) => (phone.calls.push(['close', id, animation]), phone.windows.delete(id));
   installRuntime(phone.runtime);
-  log = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+  log = captureLog();
   highlights = [];
   tabs = new MainTabs((i) => highlights.push(i));
 });

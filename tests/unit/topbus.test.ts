@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRuntime } from '@/runtime/client';
 import { TopBus } from '@/frame/kw.topbus';
 import { effects, fakeRuntime, openIn, type FakeRuntime } from './bus.fake';
+import { captureLog } from './support/frame-runtime';
 
 let phone: FakeRuntime;
 let bus: TopBus;
@@ -11,8 +12,7 @@ beforeEach(() => {
   phone = fakeRuntime({ id: 'app', url: 'app' });
   installRuntime(phone.runtime);
   bus = new TopBus();
-  log = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+  log = captureLog();
 });
 afterEach(() => installRuntime(null));
 

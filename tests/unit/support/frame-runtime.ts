@@ -30,11 +30,12 @@ export function fakeShell(): FakeShell {
   };
 }
 
-function notInTest(name: string): never {
+export function notInTest(name: string): never {
   throw new Error(`fake runtime: ${name} is not part of these tests`);
 }
 
-const missing = <T extends object>(name: string): T =>
+/** A service whose every call fails loudly: the test does not expect it to be used. */
+export const missing = <T extends object>(name: string): T =>
   new Proxy({} as T, { get: (_t, key) => () => notInTest(`${name}.${String(key)}`) });
 
 export interface WindowOptions {
