@@ -1,29 +1,20 @@
 // The window bus through the real runtime: a launch view that hosts only the bus, and fixture
 // pages that open each other through it.
-import type { ConsoleMessage, FrameLocator, Page } from '@playwright/test';
-import { expect, test, windowFrame } from './support/fixtures';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test, windowFrame, type Sandbox } from './support/fixtures';
+import { iframe, startApp, windowIds } from './launch.support';
 
-interface Started {
-  logs: string[];
-  opener: FrameLocator;
-}
-
-async function start(page: Page, url: string): Promise<Started> {
-  const logs: string[] = [];
-  page.on('console', (m: ConsoleMessage) => logs.push(m.text()));
-  await page.goto(`${url}/index.html?launch=fixtures/bus_app&open=fixtures/bus_opener&id=bus_opener`);
+async function start(page: Page, sandbox: Sandbox): Promise<{ logs: string[]; opener: FrameLocator }> {
+  const { logs } = await startApp(page, sandbox, 'launch=fixtures/bus_app&open=fixtures/bus_opener&id=bus_opener');
   const opener = windowFrame(page, 'bus_opener');
   await expect(opener.getByTestId('open')).toBeVisible();
   return { logs, opener };
 }
 
-const iframe = (page: Page, id: string) => page.locator(`iframe[data-window-id="${id}"]`);
 const events = (frame: FrameLocator) => frame.getByTestId('events').locator('li');
-const windowIds = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __host: { windows(): { id: string }[] } }).__host.windows().map((w) => w.id));
 
 test('opens a window through the bus, reuses it with new extras, and takes its answer', async ({ page, sandbox }) => {
-  const { logs, opener } = await start(page, sandbox.url);
+  const { logs, opener } = await start(page, sandbox);
 
   await opener.getByTestId('open').click();
   const target = windowFrame(page, 'bus_target');
@@ -47,7 +38,7 @@ test('opens a window through the bus, reuses it with new extras, and takes its a
 });
 
 test('a preloaded window opened later gets its extras before it shows and keeps its state', async ({ page, sandbox }) => {
-  const { opener } = await start(page, sandbox.url);
+  const { opener } = await start(page, sandbox);
   await opener.getByTestId('preload').click();
   const picker = windowFrame(page, 'bus_picker');
   await expect(iframe(page, 'bus_picker')).toHaveAttribute('data-visible', 'false');
@@ -70,7 +61,7 @@ test('a preloaded window opened later gets its extras before it shows and keeps 
 });
 
 test('the show animation comes from aniShow, slide-in-right without it', async ({ page, sandbox }) => {
-  const { opener } = await start(page, sandbox.url);
+  const { opener } = await start(page, sandbox);
   // Record the first keyframe of every window box animation the shell plays.
   await page.evaluate(() => {
     const seen: Record<string, string[]> = {};
@@ -93,7 +84,7 @@ test('the show animation comes from aniShow, slide-in-right without it', async (
 });
 
 test('an open for an unregistered id, or an event for a missing window, leaves only the log line', async ({ page, sandbox }) => {
-  const { logs, opener } = await start(page, sandbox.url);
+  const { logs, opener } = await start(page, sandbox);
   const before = await windowIds(page);
   await opener.getByTestId('open-unregistered').click();
   await opener.getByTestId('need-update').click();

@@ -1,15 +1,15 @@
 // Driving the real launch view, sign-in road and main page from browser tests.
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, windowFrame, type Sandbox } from './support/fixtures';
-import { inWindow, ready } from './runtime.support';
+import { iframe, inWindow, ready } from './runtime.support';
 import type { Login } from './launch.login';
 
 export { BOUND, signInDirectly } from './launch.login';
+export { iframe };
 
 export const UNBOUND = '13800000002';
 export const INVITED = { phone: '13800000003', invite: '246810' };
 
-export const iframe = (page: Page, id: string) => page.locator(`iframe[data-window-id="${id}"]`);
 export const shown = (page: Page, id: string) => page.locator(`iframe[data-window-id="${id}"][data-visible="true"]`);
 export const toast = (page: Page) => page.getByTestId('host-toast');
 export const windowIds = (page: Page) => page.evaluate(() => window.__host!.windows().map((w) => w.id));
