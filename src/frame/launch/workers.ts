@@ -52,9 +52,10 @@ export function handleCounterMessage(message: unknown, deps: CounterReplyDeps): 
   deps.log('消息个数：' + list.length);
   if (message.type === 'get_message_back') {
     for (const item of list) {
-      const typeText = isRecord(item) && typeof item.msg_type === 'number' ? COUNT_TYPE_TEXT[item.msg_type] : undefined;
+      if (!isRecord(item)) continue;
+      const typeText = typeof item.msg_type === 'number' ? COUNT_TYPE_TEXT[item.msg_type] : undefined;
       if (typeText === undefined) continue;
-      const text = '收到' + String((item as Record<string, unknown>).msg_type_count) + '条' + typeText + '消息';
+      const text = '收到' + String(item.msg_type_count) + '条' + typeText + '消息';
       deps.log('本地消息：' + text);
       deps.notify(text, JSON.stringify(item));
     }
