@@ -4,7 +4,6 @@
 //   async function bench(ctx): Promise<{ name, median, floor, floorName?, unit? }[]>
 // where ctx = { url, sandbox: { url, control(name, body) }, browser, newPage() } and a module
 // takes its own medians over repeated runs. Results are also written to .bench/results.json.
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,19 +11,13 @@ import { pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
 
 register();
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(import.meta.dirname, '..');
 const wanted = process.argv.slice(2);
 const { chromium } = await import('@playwright/test');
-const { CHROMIUM_ARGS, chromiumPath } = await import(pathToFileURL(path.join(root, 'tests/e2e/support/chromium.ts')).href);
-const { sandboxControl, spawnSandbox } = await import(pathToFileURL(path.join(root, 'tests/e2e/support/sandboxProcess.ts')).href);
-
-function build() {
-  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-bench-dist-'));
-  console.log('building the test build…');
-  // A folder of its own, so Vite's one-build-per-project lock need not hold off other builds.
-  execSync('npx vite build --logLevel warn --bypass-lock', { cwd: root, stdio: 'inherit', env: { ...process.env, ZENTALO_FIXTURES: '1', ZENTALO_OUT_DIR: dist } });
-  return dist;
-}
+const support = (file) => import(pathToFileURL(path.join(root, 'tests/e2e/support', file)).href);
+const { CHROMIUM_ARGS, chromiumPath } = await support('chromium.ts');
+const { startScratchSandbox } = await support('sandboxProcess.ts');
+const { buildTestApp } = await support('global-setup.ts');
 
 const fmt = (v, unit) => (v == null ? '—' : unit === 'bytes' ? String(Math.round(v)) : v.toFixed(v < 10 ? 2 : 1));
 
@@ -48,16 +41,18 @@ const modules = fs.readdirSync(path.join(root, 'tests/bench'))
   .filter((f) => !wanted.length || wanted.some((w) => f.includes(w)))
   .sort();
 
-const dist = build();
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-bench-data-'));
-const { child, url } = await spawnSandbox(['--port', '0', '--data', path.join(dataDir, 'data.sqlite'), '--dist', dist, '--quiet'], 30_000);
+// A build folder of its own, so Vite's one-build-per-project lock need not hold off other builds.
+const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-bench-dist-'));
+console.log('building the test build…');
+buildTestApp(dist);
+const { sandbox, stop } = await startScratchSandbox(dist, 30_000);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: CHROMIUM_ARGS,
 });
 const ctx = {
-  url,
-  sandbox: { url, control: (name, body) => sandboxControl(url, name, body) },
+  url: sandbox.url,
+  sandbox,
   browser,
   async newPage() {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, locale: 'zh-CN' });
@@ -84,8 +79,7 @@ try {
   }
 } finally {
   await browser.close();
-  child.kill();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  stop();
   fs.rmSync(dist, { recursive: true, force: true });
 }
 

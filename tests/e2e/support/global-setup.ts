@@ -7,7 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const lastBuild = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../node_modules/.cache/zentalo-last-dist');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const lastBuild = path.join(ROOT, 'node_modules/.cache/zentalo-last-dist');
 const KEEP_MS = 60 * 60 * 1000;
 
 function removeOldBuilds(): void {
@@ -16,6 +17,15 @@ function removeOldBuilds(): void {
     const dir = path.join(os.tmpdir(), name);
     if (Date.now() - fs.statSync(dir).mtimeMs > KEEP_MS) fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The test build (with the fixture pages) into `outDir`. */
+export function buildTestApp(outDir: string): void {
+  execSync('npx vite build --logLevel warn --bypass-lock', {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ZENTALO_FIXTURES: '1', ZENTALO_OUT_DIR: outDir },
+  });
 }
 
 export default function globalSetup(): void {
@@ -28,10 +38,7 @@ export default function globalSetup(): void {
   }
   removeOldBuilds();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-dist-'));
-  execSync('npx vite build --logLevel warn --bypass-lock', {
-    stdio: 'inherit',
-    env: { ...process.env, ZENTALO_FIXTURES: '1', ZENTALO_OUT_DIR: outDir },
-  });
+  buildTestApp(outDir);
   fs.mkdirSync(path.dirname(lastBuild), { recursive: true });
   fs.writeFileSync(lastBuild, outDir);
   process.env.ZENTALO_DIST = outDir;

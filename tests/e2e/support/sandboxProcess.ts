@@ -1,6 +1,8 @@
 // The sandbox's entry file as a child process, ready once it printed its listening line: browser
 // tests, benchmarks and the entry file's own tests start it alike.
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,6 +39,27 @@ export function spawnSandbox(args: string[], timeoutMs = 20_000): Promise<Sandbo
       reject(new Error(`sandbox exited (${code}):\n` + out));
     });
   });
+}
+
+/** A running sandbox as browser tests and benchmarks talk to it. */
+export interface SandboxClient {
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  /** POST a control under /__sandbox/ and answer its JSON. */
+  control(name: string, body?: unknown): Promise<unknown>;
+}
+
+/** A quiet sandbox on a free port serving `dist`, with a fresh data file that `stop` removes. */
+export async function startScratchSandbox(dist: string, timeoutMs?: number): Promise<{ sandbox: SandboxClient; stop(): void }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-sandbox-data-'));
+  const { child, url } = await spawnSandbox(['--port', '0', '--data', path.join(dir, 'data.sqlite'), '--dist', dist, '--quiet'], timeoutMs);
+  return {
+    sandbox: { url, control: (name, body) => sandboxControl(url, name, body) },
+    stop() {
+      child.kill();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** POST a control under /__sandbox/ and answer its JSON. */
