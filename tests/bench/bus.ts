@@ -2,7 +2,7 @@
 // then asks the shell) against opening the same window through the runtime directly; and handing
 // new start values to an open window through the bus against firing them directly.
 import type { Page } from '@playwright/test';
-import { median, type BenchContext, type BenchRow } from './support/bench';
+import { firstPaintAt, median, type BenchContext, type BenchRow } from './support/bench';
 
 const RUNS = 15;
 const WARMUP = 2;
@@ -23,15 +23,7 @@ function send(page: Page, hook: Hook, id: string, extras: Record<string, unknown
 }
 
 /** The wall-clock time of the first contentful paint of a window's page. */
-async function firstPaint(page: Page, id: string): Promise<number> {
-  const handle = await page.waitForFunction((id) => {
-    const w = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)?.contentWindow;
-    if (!w || w.location.href === 'about:blank') return null;
-    const paint = w.performance.getEntriesByName('first-contentful-paint')[0];
-    return paint ? w.performance.timeOrigin + paint.startTime : null;
-  }, id, { polling: 16 });
-  return (await handle.jsonValue()) as number;
-}
+const firstPaint = (page: Page, id: string) => firstPaintAt(page, `iframe[data-window-id="${id}"]`);
 
 /** The wall-clock time at which the window's page received kwInitParam for this run. */
 async function initParamAt(page: Page, id: string, run: number): Promise<number> {

@@ -3,7 +3,8 @@
 // against the same rows written straight to the SQL service.
 import type { Page } from '@playwright/test';
 import { signInDirectly } from '../e2e/launch.login';
-import { median, type BenchContext, type BenchRow } from './support/bench';
+import type {} from '../fixtures/pages/rt_window';
+import { firstPaintAt, median, type BenchContext, type BenchRow } from './support/bench';
 
 const START_RUNS = 7;
 const POLL_RUNS = 5;
@@ -20,18 +21,8 @@ async function phoneWithLogin(ctx: BenchContext, login: Record<string, string>):
 
 /** Milliseconds from the shell's navigation start until the window's page has painted while shown. */
 async function shownAndPainted(page: Page, id: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (id) => {
-      const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"][data-visible="true"]`);
-      const w = frame?.contentWindow;
-      if (!w || w.location.href === 'about:blank') return null;
-      const paint = w.performance.getEntriesByName('first-contentful-paint')[0];
-      return paint ? Math.max(w.performance.timeOrigin + paint.startTime, 0) - performance.timeOrigin : null;
-    },
-    id,
-    { polling: 16 },
-  );
-  return (await handle.jsonValue()) as number;
+  const painted = await firstPaintAt(page, `iframe[data-window-id="${id}"][data-visible="true"]`);
+  return painted - (await page.evaluate(() => performance.timeOrigin));
 }
 
 async function coldStart(ctx: BenchContext, login: Record<string, string>, query: string, until: string): Promise<number> {
@@ -42,18 +33,11 @@ async function coldStart(ctx: BenchContext, login: Record<string, string>, query
   return ms;
 }
 
-type Probe = {
-  rt: {
-    windows: { fire(id: string, e: string): Promise<boolean> };
-    sql: { open(db: string, v: string, d: string, size: number): Promise<void>; transaction(db: string, st: unknown[]): Promise<unknown> };
-  };
-};
-
 /** Wall-clock time in the probe page as it asks the launch view to poll. */
 function firePoll(page: Page): Promise<number> {
   return page.frame({ name: 'probe' })!.evaluate(() => {
     const sent = Date.now();
-    void (window as unknown as Probe).rt.windows.fire('app', 'kwSearchMsg');
+    void window.rt.windows.fire('app', 'kwSearchMsg');
     return sent;
   });
 }
@@ -80,7 +64,7 @@ function writeStraight(page: Page, db: string, rows: Record<string, unknown>[]):
           values: columns.map((c) => (r[c] ?? null) as string | number | null),
         })),
       ];
-      const { sql } = (window as unknown as Probe).rt;
+      const { sql } = window.rt;
       await sql.open(db, '1.0', 'floor', 2 * 1024 * 1024);
       const t0 = performance.now();
       await sql.transaction(db, statements);
@@ -108,7 +92,7 @@ async function pollOnce(ctx: BenchContext, login: Record<string, string>, member
   });
   await page.goto(`${ctx.url}/index.html?open=fixtures/rt_probe&id=probe`);
   await shownAndPainted(page, 'member_center');
-  await page.waitForFunction(() => !!(document.querySelector<HTMLIFrameElement>('iframe[data-window-id="probe"]')?.contentWindow as unknown as Probe | null)?.rt);
+  await page.waitForFunction(() => !!document.querySelector<HTMLIFrameElement>('iframe[data-window-id="probe"]')?.contentWindow?.rt);
   // the first poll asks for what came after the launch view loaded, to the second
   await page.waitForTimeout(1100);
   for (let i = 0; i < BATCH; i++) {

@@ -3,7 +3,7 @@
 import zlib from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type {} from '../fixtures/pages/rt_window';
-import { medianOf, type BenchContext as Ctx, type BenchRow as Row } from './support/bench';
+import { firstPaintAt, medianOf, type BenchContext as Ctx, type BenchRow as Row } from './support/bench';
 
 const RUNS = 15;
 const WARMUP = 3;
@@ -11,52 +11,47 @@ const PINGS = 40;
 
 const repeat = (fn: (i: number) => Promise<number>) => medianOf(RUNS, WARMUP, fn);
 
+/** Wait until the window's page has called ready(). */
+async function started(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((id) => window.__host?.windows().find((w) => w.id === id)?.starting === false, id);
+}
+
 async function start(ctx: Ctx): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(`${ctx.url}/index.html?launch=fixtures/rt_echo`);
-  await page.waitForFunction(() => window.__host?.windows().find((w) => w.id === 'app')?.starting === false);
+  await started(page, 'app');
   return page;
 }
 
+/** The launch view's page, where the runtime calls are made from. */
+const app = (page: Page) => page.frame({ name: 'app' })!;
+
 /** Open a window from the launch view's page; answers ms from the call to the new page's first contentful paint. */
-function openToFirstPaint(page: Page, id: string): Promise<number> {
-  return page.evaluate(async (id) => {
-    const app = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="app"]')!.contentWindow!;
+async function openToFirstPaint(page: Page, id: string): Promise<number> {
+  const t0 = await app(page).evaluate((id) => {
     const t0 = performance.timeOrigin + performance.now();
-    void app.rt.windows.open({ id, url: 'fixtures/rt_blank', animation: 'none' });
-    for (;;) {
-      await new Promise((r) => setTimeout(r, 4));
-      const w = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)?.contentWindow;
-      if (!w || w.location.href === 'about:blank') continue;
-      const paint = w.performance.getEntriesByName('first-contentful-paint')[0];
-      if (paint) {
-        const at = w.performance.timeOrigin + paint.startTime - t0;
-        await app.rt.windows.close(id, 'none');
-        return at;
-      }
-    }
+    void window.rt.windows.open({ id, url: 'fixtures/rt_blank', animation: 'none' });
+    return t0;
   }, id);
+  const painted = await firstPaintAt(page, `iframe[data-window-id="${id}"]`);
+  await app(page).evaluate((id) => window.rt.windows.close(id, 'none'), id);
+  return painted - t0;
 }
 
 /** The floor: an iframe with one line of text, made by the shell document itself. */
-function emptyIframeToFirstPaint(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+async function emptyIframeToFirstPaint(page: Page): Promise<number> {
+  const t0 = await page.evaluate(() => {
     const t0 = performance.timeOrigin + performance.now();
     const frame = document.createElement('iframe');
+    frame.dataset.benchFloor = '';
     frame.srcdoc = '<!doctype html><p>x</p>';
     frame.style.cssText = 'position:absolute;inset:0;width:375px;height:700px;border:0;z-index:99';
     document.querySelector('.windows')!.appendChild(frame);
-    for (;;) {
-      await new Promise((r) => setTimeout(r, 4));
-      const w = frame.contentWindow;
-      if (!w || w.location.href === 'about:blank') continue;
-      const paint = w.performance.getEntriesByName('first-contentful-paint')[0];
-      if (paint) {
-        frame.remove();
-        return w.performance.timeOrigin + paint.startTime - t0;
-      }
-    }
+    return t0;
   });
+  const painted = await firstPaintAt(page, 'iframe[data-bench-floor]');
+  await page.evaluate(() => document.querySelector('iframe[data-bench-floor]')!.remove());
+  return painted - t0;
 }
 
 /** Reopen a hidden open window: ms from the call to the frame after it is shown. */
@@ -147,11 +142,8 @@ async function shippedBytes(ctx: Ctx): Promise<number> {
     const frame = res.frame();
     if ((type === 'script' || type === 'stylesheet') && frame.name() === 'blank') bodies.push(res.body());
   });
-  await page.evaluate(() => {
-    const app = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="app"]')!.contentWindow!;
-    return app.rt.windows.open({ id: 'blank', url: 'fixtures/rt_blank', animation: 'none' });
-  });
-  await page.waitForFunction(() => window.__host?.windows().find((w) => w.id === 'blank')?.starting === false);
+  await app(page).evaluate(() => window.rt.windows.open({ id: 'blank', url: 'fixtures/rt_blank', animation: 'none' }));
+  await started(page, 'blank');
   const sizes = (await Promise.all(bodies)).map((b) => zlib.gzipSync(b, { level: 9 }).length);
   await page.close();
   return sizes.reduce((a, b) => a + b, 0);
@@ -162,9 +154,8 @@ export async function bench(ctx: Ctx): Promise<Row[]> {
   const firstPaint = await repeat((i) => openToFirstPaint(page, `fresh${i}`));
   const emptyFrame = await repeat(() => emptyIframeToFirstPaint(page));
 
-  await page.evaluate(() => document.querySelector<HTMLIFrameElement>('iframe[data-window-id="app"]')!.contentWindow!
-    .rt.windows.open({ id: 'again', url: 'fixtures/rt_echo', animation: 'none' }));
-  await page.waitForFunction(() => window.__host?.windows().find((w) => w.id === 'again')?.starting === false);
+  await app(page).evaluate(() => window.rt.windows.open({ id: 'again', url: 'fixtures/rt_echo', animation: 'none' }));
+  await started(page, 'again');
   const reopened = await repeat(() => reopen(page, 'again'));
   const shownDirectly = await repeat(() => showBoxDirectly(page, 'again'));
   const event = await repeat(() => eventRoundTrip(page, 'again'));

@@ -1,22 +1,10 @@
 // The SQL service and DatabaseBus, measured from a page in the shell. The floor of a service row
 // is the time the worker itself spends on the same statements (a page's own worker, reached
 // without the shell); the floor of a DatabaseBus row is the same statements sent to the service.
-import type { Page } from '@playwright/test';
 import type { SqlStatement } from '@/runtime/client';
 import type {} from '../fixtures/pages/sql_window';
 import { sqlWindow } from '../e2e/sql.windows';
-
-interface Ctx {
-  url: string;
-  newPage(): Promise<Page>;
-}
-
-interface Row {
-  name: string;
-  median: number;
-  floor: number | null;
-  floorName?: string;
-}
+import { median, type BenchContext as Ctx, type BenchRow as Row } from './support/bench';
 
 const RUNS = 7;
 const WARMUP = 2;
@@ -77,12 +65,6 @@ function busStatements(messages: Message[]) {
   return { store, newest };
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 /** Run `once` WARMUP + RUNS times; the median of each of its measures over the counted runs. */
 async function repeat<K extends string>(once: () => Promise<Record<K, number>>): Promise<Record<K, number>> {
   const seen: Record<string, number[]> = {};
@@ -99,8 +81,7 @@ export async function bench(ctx: Ctx): Promise<Row[]> {
   await page.addInitScript((staffId) => localStorage.setItem('pri-info', JSON.stringify({ clientTech: 'html5_json', staffId })), STAFF);
   await page.goto(`${ctx.url}/index.html?launch=fixtures/sql_page&open=fixtures/sql_floor&id=floor`);
   const app = await sqlWindow(page, 'app');
-  const floor = (await (await page.locator('iframe[data-window-id="floor"]').elementHandle())!.contentFrame())!;
-  await floor.waitForFunction(() => window.__sqlFloor !== undefined);
+  const floor = await sqlWindow(page, 'floor', () => window.__sqlFloor !== undefined);
 
   const messages = chatMessages();
   const plain = serviceStatements(messages);

@@ -5,11 +5,11 @@ import type { SqlDone } from '../fixtures/pages/sql_window';
 
 export const SQL_PAGE = 'fixtures/sql_page';
 
-/** The started page in the window `id`, once its hooks are in place. */
-export async function sqlWindow(page: Page, id: string): Promise<Frame> {
+/** The started page in the window `id`, once its hooks (or what `ready` checks for) are in place. */
+export async function sqlWindow(page: Page, id: string, ready = () => window.sqlPage !== undefined): Promise<Frame> {
   const handle = await page.locator(`iframe[data-window-id="${id}"]`).elementHandle();
   const frame = await handle!.contentFrame();
-  await frame!.waitForFunction(() => window.sqlPage !== undefined);
+  await frame!.waitForFunction(ready);
   return frame!;
 }
 

@@ -1,10 +1,12 @@
-// What scripts/bench.mjs hands every tests/bench/*.ts module, and what a module answers.
+// What scripts/bench.mjs hands every tests/bench/*.ts module, what a module answers, and the
+// measures the modules share.
 import type { Browser, Page } from '@playwright/test';
+import type { SandboxClient } from '../../e2e/support/sandboxProcess';
 
 export interface BenchContext {
   /** "http://127.0.0.1:PORT" of a sandbox serving the test build (with the fixture pages). */
   url: string;
-  sandbox: { url: string; control(name: string, body?: unknown): Promise<unknown> };
+  sandbox: SandboxClient;
   /** Headless system Chromium. */
   browser: Browser;
   /** A new 375 × 812 page in that browser. */
@@ -35,4 +37,18 @@ export async function medianOf(runs: number, warmup: number, fn: (i: number) => 
     if (i >= warmup) out.push(v);
   }
   return median(out);
+}
+
+/**
+ * Wall-clock time (ms since the epoch) of the first contentful paint of the page in the shell's
+ * iframe that `frame` selects, once there is one.
+ */
+export async function firstPaintAt(page: Page, frame: string): Promise<number> {
+  const handle = await page.waitForFunction((selector) => {
+    const w = document.querySelector<HTMLIFrameElement>(selector)?.contentWindow;
+    if (!w || w.location.href === 'about:blank') return null;
+    const paint = w.performance.getEntriesByName('first-contentful-paint')[0];
+    return paint ? w.performance.timeOrigin + paint.startTime : null;
+  }, frame, { polling: 16 });
+  return (await handle.jsonValue()) as number;
 }
