@@ -1,7 +1,7 @@
 // The shell's services as pages use them: dialogs, the waiting indicator, notifications, text
 // messages, sharing, private files and the status bar.
 import { expect, test } from './support/fixtures';
-import { inWindow, openProbe, seen, startProbe } from './runtime.support';
+import { iframe, inWindow, openProbe, seen, startProbe } from './runtime.support';
 
 test.beforeEach(async ({ page, sandbox }) => {
   await startProbe(page, sandbox.url);
@@ -29,7 +29,7 @@ for (const c of dialogCases) {
     else await page.getByTestId('host-back').click();
     expect(await answer).toBe(c.answer);
     await expect(dialog).toHaveCount(0);
-    await expect(page.locator('iframe[data-window-id="a"]')).toHaveCount(1); // back went to the dialog only
+    await expect(iframe(page, 'a')).toHaveCount(1); // back went to the dialog only
   });
 }
 

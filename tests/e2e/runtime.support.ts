@@ -1,7 +1,7 @@
 // Driving the runtime fixture pages (tests/fixtures/pages/rt_*.vue) from browser tests.
 import type { Frame, Page } from '@playwright/test';
 import type { OpenOptions, Runtime, WindowInfo } from '../../src/runtime/client/api';
-import { expect } from './support/fixtures';
+import { expect, windowFrame } from './support/fixtures';
 import type {} from '../fixtures/pages/rt_window';
 
 export const PROBE = 'fixtures/rt_probe';
@@ -42,6 +42,6 @@ export async function openProbe(page: Page, opts: Partial<OpenOptions> & { id: s
 }
 
 /** What a probe page received, as its list shows it. */
-export const seen = (page: Page, id: string) => page.frameLocator(`iframe[data-window-id="${id}"]`).getByTestId('seen').locator('li');
+export const seen = (page: Page, id: string) => windowFrame(page, id).getByTestId('seen').locator('li');
 
 export const hostWindows = (page: Page) => page.evaluate(() => window.__host!.windows());

@@ -5,6 +5,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../../sandbox/server';
+import { MAIN_STAFF_PHONE, SAMPLE_PASSWORD } from '../../sandbox/seeds/staff';
+import { sandboxControl } from '../e2e/support/sandboxProcess';
 
 export interface Harness {
   sandbox: RunningSandbox;
@@ -45,11 +47,8 @@ export async function startHarness(options: Partial<SandboxOptions> = {}): Promi
       const res = await post(new URLSearchParams({ inputInfo: JSON.stringify(input) }).toString());
       return (await res.json()) as Reply;
     },
-    async control<T>(name: string, body: unknown = {}) {
-      const res = await fetch(`${url}/__sandbox/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-      return (await res.json()) as T;
-    },
-    async signIn(phone = '13800000001', password = '123456') {
+    control: <T>(name: string, body?: unknown) => sandboxControl(url, name, body) as Promise<T>,
+    async signIn(phone = MAIN_STAFF_PHONE, password = SAMPLE_PASSWORD) {
       const reply = await harness.call('com.qorvex.app.ztl.logon.vr.VRLoginByMobile', { phone, password, callType: 'user_logon_init' });
       if (reply.output.resultCode !== 0) throw new Error(`sign-in failed: ${reply.output.resultDesc}`);
       return reply.sessionID as string;
