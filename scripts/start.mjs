@@ -3,7 +3,7 @@ import { spawnSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { ensurePackages } from './ensure.mjs';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(import.meta.dirname, '..');
 ensurePackages();
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'test-results');
 ensurePackages();
 ensureChromium();
@@ -27,25 +27,26 @@ function step(title, cmd, args) {
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.']);
 
+/**
+ * A test runner that writes a JSON report to `json`: its tests count one each, read by `counts`;
+ * a run that fails without a failed test (it did not start, or crashed) counts as one failure.
+ */
+function tests(title, cmd, args, json, counts, env) {
+  fs.rmSync(json, { force: true });
+  const ok = run(title, cmd, args, env);
+  const c = fs.existsSync(json) ? counts(JSON.parse(fs.readFileSync(json, 'utf8'))) : { passed: 0, failed: 0 };
+  passed += c.passed;
+  failed += c.failed;
+  if (!ok && c.failed === 0) failed++;
+}
+
 const unitJson = path.join(out, 'unit.json');
-fs.rmSync(unitJson, { force: true });
-const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`]);
-if (fs.existsSync(unitJson)) {
-  const r = JSON.parse(fs.readFileSync(unitJson, 'utf8'));
-  passed += r.numPassedTests;
-  failed += r.numFailedTests;
-  if (!unitOk && r.numFailedTests === 0) failed++;
-} else if (!unitOk) failed++;
+tests('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`], unitJson,
+  (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }));
 
 const e2eJson = path.join(out, 'e2e.json');
-fs.rmSync(e2eJson, { force: true });
-const e2eOk = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
-if (fs.existsSync(e2eJson)) {
-  const s = JSON.parse(fs.readFileSync(e2eJson, 'utf8')).stats;
-  passed += s.expected + (s.flaky ?? 0);
-  failed += s.unexpected;
-  if (!e2eOk && s.unexpected === 0) failed++;
-} else if (!e2eOk) failed++;
+tests('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], e2eJson,
+  ({ stats }) => ({ passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected }), { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
