@@ -24,30 +24,24 @@ function walk(dir: string, out: string[]): void {
   }
 }
 
-export function discoverPages(root: string, withFixtures: boolean): PageEntry[] {
-  const pages: PageEntry[] = [];
-  const src = path.join(root, 'src');
+/** A path relative to `from`, with "/" between its parts on every system. */
+const relative = (from: string, file: string) => path.relative(from, file).split(path.sep).join('/');
+
+/** The page files under `dir`, each addressed by `prefix` + its path there without ".vue". */
+function pagesUnder(dir: string, prefix: string): PageEntry[] {
   const files: string[] = [];
-  walk(src, files);
-  for (const file of files) {
-    const rel = path.relative(src, file).split(path.sep).join('/');
-    if (rel.startsWith('runtime/')) continue;
-    pages.push({ address: rel.replace(/\.vue$/, ''), file });
-  }
-  if (withFixtures) {
-    const fixtures: string[] = [];
-    const dir = path.join(root, 'tests/fixtures/pages');
-    walk(dir, fixtures);
-    for (const file of fixtures) {
-      const rel = path.relative(dir, file).split(path.sep).join('/');
-      pages.push({ address: 'fixtures/' + rel.replace(/\.vue$/, ''), file });
-    }
-  }
+  walk(dir, files);
+  return files.map((file) => ({ address: prefix + relative(dir, file).replace(/\.vue$/, ''), file }));
+}
+
+export function discoverPages(root: string, withFixtures: boolean): PageEntry[] {
+  const pages = pagesUnder(path.join(root, 'src'), '').filter((p) => !p.address.startsWith('runtime/'));
+  if (withFixtures) pages.push(...pagesUnder(path.join(root, 'tests/fixtures/pages'), 'fixtures/'));
   return pages.sort((a, b) => a.address.localeCompare(b.address));
 }
 
 export function pageHtml(root: string, page: PageEntry): string {
-  const vue = '/' + path.relative(root, page.file).split(path.sep).join('/');
+  const vue = '/' + relative(root, page.file);
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
