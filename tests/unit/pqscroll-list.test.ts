@@ -4,19 +4,9 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import PqRefreshList from '@/pqscroll/PqRefreshList.vue';
 import { BACK_STEPS, DONE_MS, STEP_MS } from '@/pqscroll';
+import { drag } from './support/touch';
 
 type ListApi = InstanceType<typeof PqRefreshList>;
-
-function touch(target: Element, type: string, y?: number): void {
-  const touches = y === undefined ? [] : [{ clientY: y } as unknown as Touch];
-  target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches }));
-}
-
-function pull(target: Element, px: number): void {
-  touch(target, 'touchstart', 0);
-  touch(target, 'touchmove', px);
-  touch(target, 'touchend');
-}
 
 /** A page holding the list; `listeners` chooses which loads it listens for. */
 function mountPage(listeners: { refresh?: boolean; loadMore?: boolean }, props: Record<string, number> = {}) {
@@ -68,12 +58,12 @@ it('keeps the header first and the footer last while the rows change', async () 
 it('emits refresh on a pull beyond the threshold and ends it through endSuccess', async () => {
   const { root, list, refresh } = mountPage({ refresh: true }, { threshold: 60 });
   const row = root.querySelector('.row')!;
-  pull(row, 61);
+  drag(row, 0, 61);
   expect(refresh).toHaveBeenCalledTimes(1);
   list.value!.endSuccess(true);
   vi.advanceTimersByTime(DONE_MS + BACK_STEPS * STEP_MS);
   expect(root.querySelector<HTMLElement>('.pqscroll-downwarp')!.style.height).toBe('0px');
-  pull(row, 61);
+  drag(row, 0, 61);
   expect(refresh).toHaveBeenCalledTimes(2);
 });
 

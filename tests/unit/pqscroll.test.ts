@@ -1,26 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACK_STEPS, DONE_MS, PqRefresh, STEP_MS, type PqRefreshOptions } from '@/pqscroll';
+import { drag, touchEvent } from './support/touch';
 
 const BACK_MS = BACK_STEPS * STEP_MS;
-
-function touchEvent(type: string, y: number | null): TouchEvent {
-  const touches = y === null ? [] : [{ clientY: y, clientX: 0, identifier: 1 } as unknown as Touch];
-  return new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: touches });
-}
-
-/** A touch from `from` to `to` on the list row; answers whether any move was cancelled. */
-function drag(target: Element, from: number, to: number, release = true): boolean {
-  let cancelled = false;
-  target.dispatchEvent(touchEvent('touchstart', from));
-  if (to !== from) {
-    const move = touchEvent('touchmove', to);
-    target.dispatchEvent(move);
-    cancelled = move.defaultPrevented;
-  }
-  if (release) target.dispatchEvent(touchEvent('touchend', null));
-  return cancelled;
-}
 
 function scrollPage(y: number): void {
   window.scrollTo(0, y);
