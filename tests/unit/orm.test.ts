@@ -5,6 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Runtime, SqlService, SqlStatement } from '@/runtime/client';
 import { createEngine, type Sqlite3 } from '@/runtime/services/sql.engine';
 import type { DatabaseBus as Bus, DbCondition, SqlValue } from '@/frame/kw.orm';
+import { memoryStorage } from './support/frame-runtime';
 
 type Call = { op: 'open'; name: string; size: number } | { op: 'transaction'; name: string; statements: SqlStatement[] };
 
@@ -14,7 +15,7 @@ let DatabaseBus: typeof Bus;
 let inList: typeof import('@/frame/kw.orm').inList;
 let calls: Call[];
 let lines: string[];
-let stored: Map<string, string>;
+let storage: Storage;
 
 /** A SQL service like the shell's: one queue, in-memory databases that live for the test. */
 function fakeSql(): SqlService {
@@ -43,8 +44,8 @@ function fakeSql(): SqlService {
 }
 
 function signIn(staffId: string | null): void {
-  if (staffId === null) stored.delete('pri-info');
-  else stored.set('pri-info', JSON.stringify({ clientTech: 'html5_json', staffId, userName: '王丽' }));
+  if (staffId === null) storage.removeItem('pri-info');
+  else storage.setItem('pri-info', JSON.stringify({ clientTech: 'html5_json', staffId, userName: '王丽' }));
 }
 
 const transactions = () => calls.flatMap((c) => (c.op === 'transaction' ? [c] : []));
@@ -61,12 +62,8 @@ beforeEach(async () => {
   sqlite3 ??= await sqlite3InitModule();
   calls = [];
   lines = [];
-  stored = new Map();
-  vi.stubGlobal('localStorage', {
-    getItem: (k: string) => stored.get(k) ?? null,
-    setItem: (k: string, v: string) => void stored.set(k, v),
-    removeItem: (k: string) => void stored.delete(k),
-  });
+  storage = memoryStorage();
+  vi.stubGlobal('localStorage', storage);
   const record = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
   vi.spyOn(console, 'log').mockImplementation(record);
   vi.spyOn(console, 'error').mockImplementation(record);
