@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLarge, readBody } from '../http/body';
+import { BodyTooLarge, mediaType, readBody } from '../http/body';
 import { isLoopback, sendJson } from '../http/respond';
 import { loadFolder } from '../modules';
 import { errorText, type SandboxState } from '../state';
@@ -37,12 +37,11 @@ export async function handleControl(
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST a JSON body' });
   const control = controls.get(name);
   if (!control) return sendJson(res, 404, { error: `no control ${name}`, controls: [...controls.keys()].sort() });
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   let body: Record<string, unknown> = {};
   try {
     const raw = (await readBody(req)).toString('utf8').trim();
     if (raw) {
-      if (type !== 'application/json') return sendJson(res, 415, { error: 'Content-Type must be application/json' });
+      if (mediaType(req) !== 'application/json') return sendJson(res, 415, { error: 'Content-Type must be application/json' });
       const parsed: unknown = JSON.parse(raw);
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new ControlError('body must be a JSON object');
       body = parsed as Record<string, unknown>;

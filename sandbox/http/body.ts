@@ -31,9 +31,13 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
+/** The request's content type without its parameters, in lower case ("" when it has none). */
+export function mediaType(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
 /** Form fields of an x-www-form-urlencoded body; null for any other content type. */
 export function formFields(req: IncomingMessage, body: Buffer): URLSearchParams | null {
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (type !== 'application/x-www-form-urlencoded') return null;
+  if (mediaType(req) !== 'application/x-www-form-urlencoded') return null;
   return new URLSearchParams(body.toString('utf8'));
 }

@@ -46,10 +46,6 @@ export class Registry {
     return this.entries.get(classPath);
   }
 
-  classPaths(): string[] {
-    return [...this.entries.keys()].sort();
-  }
-
   private add(classPath: string, entry: Entry): void {
     if (this.entries.has(classPath)) throw new Error(`classPath registered twice: ${classPath}`);
     this.entries.set(classPath, entry);
