@@ -100,7 +100,7 @@ export interface DialogsService {
   showWaiting(text?: string, opts?: WaitingOptions): void;
   /** Close the waiting indicator whoever showed it. */
   closeWaiting(): void;
-  /** Close it only when the current window showed it (DESIGN §7.1). */
+  /** Close it only when the current window showed it: a reply for one page leaves another's indicator. */
   closeOwnWaiting(): void;
 }
 
