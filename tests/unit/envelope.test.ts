@@ -12,7 +12,7 @@ import {
   type RequestInput,
   type TransportFailure,
 } from '@/frame/kw.common';
-import { captureLog, fakeShell, fakeWindow, memoryStorage, sampleLogin, type FakeShell, type FakeWindow } from './support/frame-runtime';
+import { captureLog, fakeShell, fakeWindow, installStorage, sampleLogin, type FakeShell, type FakeWindow } from './support/frame-runtime';
 import { closedPortUrl, json, startServer, type Answer, type TestServer } from './support/http-server';
 
 type Settled = { result: ReplyOutput } | { fault: ReplyFault | TransportFailure };
@@ -25,7 +25,7 @@ const login = sampleLogin;
 
 beforeAll(async () => {
   server = await startServer();
-  vi.stubGlobal('localStorage', memoryStorage());
+  installStorage();
   shell = fakeShell();
   shell.packageBase = server.url;
   installRuntime(fakeWindow(shell));

@@ -4,7 +4,7 @@
 import { vi } from 'vitest';
 import Database from 'better-sqlite3';
 import type { Runtime, SqlRow, SqlService } from '@/runtime/client';
-import { fakeShell, fakeWindow, memoryStorage } from './support/frame-runtime';
+import { fakeShell, fakeWindow } from './support/frame-runtime';
 
 /** One in-memory database per name; each transaction all or nothing, like the shell's. */
 export function sqliteSql(): SqlService & { db(name: string): Database.Database; transactions: number } {
@@ -80,9 +80,3 @@ export function launchRuntime() {
 }
 
 export type LaunchRuntime = ReturnType<typeof launchRuntime>;
-
-export function installStorage(): Storage {
-  const storage = memoryStorage();
-  vi.stubGlobal('localStorage', storage);
-  return storage;
-}

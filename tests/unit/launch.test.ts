@@ -9,8 +9,8 @@ import { handleBatch, type BatchTargets } from '@/frame/launch/batch';
 import { databaseMessageStore } from '@/frame/launch/messageStore';
 import { conversationRow, groupByMember, notificationText, type PolledMessage, type SessionRow } from '@/frame/launch/messages';
 import { startLaunchView, type LaunchDeps } from '@/frame/launch/launchView';
-import { installStorage, launchRuntime, type LaunchRuntime } from './launch.fake';
-import { captureLog, sampleLogin } from './support/frame-runtime';
+import { launchRuntime, type LaunchRuntime } from './launch.fake';
+import { captureLog, installStorage, sampleLogin } from './support/frame-runtime';
 
 const STAFF = sampleLogin.staffId;
 

@@ -3,7 +3,7 @@ import { installRuntime } from '@/runtime/client';
 import { Message, NOTICE_EVENT } from '@/frame/kw.common/constants';
 import { MainTabs, startMsgWorker } from '@/views/mainTabs';
 import { effects, fakeRuntime, openIn, type FakeRuntime } from './bus.fake';
-import { captureLog, memoryStorage } from './support/frame-runtime';
+import { captureLog, installStorage } from './support/frame-runtime';
 
 let phone: FakeRuntime;
 let log: string[];
@@ -110,9 +110,7 @@ describe('switching tabs', () => {
 });
 
 it('startMsgWorker sends the start notice with the configured address, period and reading point', async () => {
-  const storage = memoryStorage();
-  storage.setItem('init-param-msg-last-date', '2024-05-01 08:00:00');
-  vi.stubGlobal('localStorage', storage);
+  installStorage().setItem('init-param-msg-last-date', '2024-05-01 08:00:00');
   vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ servUrl: 'https://srv', servName: 'qxa_server', appAddr: 'ztl/app', memberRefreshInterval: 120000, messageRefreshInterval: 30000 })));
   phone.runtime.files = { ...phone.runtime.files, packageUrl: (p: string) => 'http://pkg/' + p };
   startMsgWorker();

@@ -5,7 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Runtime, SqlService, SqlStatement } from '@/runtime/client';
 import { createEngine, type Sqlite3 } from '@/runtime/services/sql.engine';
 import type { DatabaseBus as Bus, DbCondition, SqlValue } from '@/frame/kw.orm';
-import { memoryStorage } from './support/frame-runtime';
+import { installStorage } from './support/frame-runtime';
 
 type Call = { op: 'open'; name: string; size: number } | { op: 'transaction'; name: string; statements: SqlStatement[] };
 
@@ -62,8 +62,7 @@ beforeEach(async () => {
   sqlite3 ??= await sqlite3InitModule();
   calls = [];
   lines = [];
-  storage = memoryStorage();
-  vi.stubGlobal('localStorage', storage);
+  storage = installStorage();
   const record = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
   vi.spyOn(console, 'log').mockImplementation(record);
   vi.spyOn(console, 'error').mockImplementation(record);

@@ -111,7 +111,7 @@ export function captureLog(): string[] {
 }
 
 /** A Storage kept in memory, for the node environment (which has no localStorage). */
-export function memoryStorage(): Storage {
+function memoryStorage(): Storage {
   const items = new Map<string, string>();
   return {
     get length() {
@@ -123,6 +123,13 @@ export function memoryStorage(): Storage {
     removeItem: (k: string) => void items.delete(k),
     clear: () => items.clear(),
   };
+}
+
+/** A fresh in-memory localStorage for this test (undone by vi.unstubAllGlobals). */
+export function installStorage(): Storage {
+  const storage = memoryStorage();
+  vi.stubGlobal('localStorage', storage);
+  return storage;
 }
 
 /** A signed-in staff member's login information as stored under "pri-info". */
