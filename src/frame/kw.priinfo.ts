@@ -1,6 +1,6 @@
 // Who is signed in: the one login record of this page. Its fields travel with every request and are
 // shared between pages only through storage (KWStorage), never in memory.
-import { isRecord } from './record';
+import { isRecord, readJson } from './record';
 
 /** The stored and sent fields, in their order. */
 export const PRI_INFO_FIELDS = [
@@ -65,14 +65,7 @@ export class KWPriInfo implements PriInfoData {
 
   /** `resetWithObject` of a JSON text; a missing or unreadable text changes nothing. */
   resetWithJSON(jsonstr?: string | null): void {
-    if (!jsonstr) return;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(jsonstr);
-    } catch {
-      return;
-    }
-    this.resetWithObject(parsed);
+    if (jsonstr) this.resetWithObject(readJson(jsonstr));
   }
 
   getLoginStaff(): LoginStaff {

@@ -1,6 +1,6 @@
 // The member and label fetcher: every period it fetches the staff member's members, then the
 // labels of each of them, and hands every raw reply back to the page.
-import { isRecord } from './record';
+import { isRecord, readJson } from './record';
 import { bindWorker, clampInterval, parseLogin, postInputInfo, RepeatTimer, type LoginInput, type PostInputInfo } from './launch/workerKit';
 
 export const STAFF_MEMBER_CLASS_PATH = 'vr/app/member/allocate/getStaffMember';
@@ -20,13 +20,9 @@ export type MemberFetcherOut =
   | { type: 'get_label_back'; result: string };
 
 function memberIds(result: string): unknown[] {
-  try {
-    const reply: unknown = JSON.parse(result);
-    const list = isRecord(reply) ? reply.list : undefined;
-    return Array.isArray(list) ? list.map((m: unknown) => (isRecord(m) ? m.member_id : undefined)) : [];
-  } catch {
-    return [];
-  }
+  const reply = readJson(result);
+  const list = isRecord(reply) ? reply.list : undefined;
+  return Array.isArray(list) ? list.map((m: unknown) => (isRecord(m) ? m.member_id : undefined)) : [];
 }
 
 export function createMemberFetcher(

@@ -1,6 +1,6 @@
 // What the background workers share: the one form POST they make, a restartable timer, the
 // interval floor, and binding a message handler to the worker's own scope.
-import { isRecord } from '../record';
+import { isRecord, readJson } from '../record';
 
 /** The login information a worker was handed, as the page stored it. */
 export type LoginInput = Record<string, unknown>;
@@ -28,13 +28,8 @@ export function clampInterval(value: unknown, floor: number): number {
 
 /** The login text a page sent; anything unreadable leaves the login that was there. */
 export function parseLogin(extra: unknown, previous: LoginInput): LoginInput {
-  if (typeof extra !== 'string' || extra === '') return previous;
-  try {
-    const parsed: unknown = JSON.parse(extra);
-    return isRecord(parsed) ? parsed : previous;
-  } catch {
-    return previous;
-  }
+  const parsed = readJson(extra);
+  return isRecord(parsed) ? parsed : previous;
 }
 
 /** Run at once, then every period. A new start replaces the running timer, so one stop ends it. */

@@ -6,7 +6,7 @@ import { Message } from '../kw.common/constants';
 import { QXNativeUI } from '../kw.common/native';
 import { isReplyFault, type ReplyOutput } from '../kw.common/fault';
 import { KWStorage } from '../kw.storage';
-import { isRecord } from '../record';
+import { isRecord, readJson } from '../record';
 
 /** Text of a counted message type; other types post nothing. */
 export const COUNT_TYPE_TEXT: Readonly<Record<number, string>> = Object.freeze({
@@ -27,20 +27,11 @@ export interface CounterReplyDeps {
   send(message: { lastDate: unknown }): void;
 }
 
-function parse(text: unknown): unknown {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
 /** One message of the counter: announce the counted types, pass the list on, move the reading point. */
 export function handleCounterMessage(message: unknown, deps: CounterReplyDeps): void {
   deps.log('messageWorker 收到消息：' + JSON.stringify(message));
   if (!isRecord(message)) return;
-  const reply = parse(message.result);
+  const reply = readJson(message.result);
   if (!isRecord(reply) || !isRecord(reply.output)) return;
   const output = reply.output as ReplyOutput;
   if (isReplyFault(output)) {
