@@ -2,6 +2,7 @@
 // place that opens, reuses, shows, hides and closes them on the pages' behalf.
 import { runtime, type Extras, type PopGesture, type ShowAnimation, type WindowInfo, type WindowStyle } from '@/runtime/client';
 import { KWEvent, Message, NOTICE_EVENT } from './kw.common/constants';
+import { clampInterval, MESSAGE_INTERVAL_FLOOR } from './launch/workerKit';
 import { asRecord } from './record';
 import { ViewProxy } from './view.proxy';
 
@@ -20,7 +21,6 @@ export interface BusWorkers {
 
 const ANIMATIONS: readonly ShowAnimation[] = ['slide-in-right', 'slide-in-bottom', 'zoom-fade-out', 'fade-in', 'none'];
 const GESTURES: readonly PopGesture[] = ['close', 'none'];
-const MIN_MESSAGE_INTERVAL = 5000;
 
 function pick<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
   return allowed.includes(value as T) ? (value as T) : fallback;
@@ -143,7 +143,7 @@ export class TopBus {
   startMessageWorker(servUrl: string, interval: number, lastDate: string): BusWorker | null {
     const factory = this.workers.messageWorker;
     if (!factory) return null;
-    this.messageWorker = factory(servUrl, Math.max(interval, MIN_MESSAGE_INTERVAL), lastDate);
+    this.messageWorker = factory(servUrl, clampInterval(interval, MESSAGE_INTERVAL_FLOOR), lastDate);
     return this.messageWorker;
   }
 

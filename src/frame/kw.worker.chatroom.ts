@@ -1,10 +1,9 @@
 // The new-message counter: asks the server, every period, how many messages of each type arrived
 // after its reading point, and hands the raw reply back to the launch view.
 import { isRecord } from './record';
-import { bindWorker, clampInterval, parseLogin, postInputInfo, RepeatTimer, type LoginInput, type PostInputInfo } from './launch/workerKit';
+import { bindWorker, clampInterval, MESSAGE_INTERVAL_FLOOR, parseLogin, postInputInfo, RepeatTimer, type LoginInput, type PostInputInfo } from './launch/workerKit';
 
 export const MESSAGE_COUNT_CLASS_PATH = 'vr/app/member/queue/getNewMsgCount';
-export const MESSAGE_INTERVAL_FLOOR = 5000;
 export const WORKER_START_INTERVAL = 60000;
 export const MESSAGE_WORKER_FAILURE = 'message worker执行遇到错误';
 

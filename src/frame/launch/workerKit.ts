@@ -21,6 +21,9 @@ export async function postInputInfo(url: string, input: Record<string, unknown>)
 
 export type PostInputInfo = typeof postInputInfo;
 
+/** The shortest period of the message counter: the launch view's start and the counter both keep to it. */
+export const MESSAGE_INTERVAL_FLOOR = 5000;
+
 /** A period below the floor, or one that is not a number, becomes the floor. */
 export function clampInterval(value: unknown, floor: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= floor ? value : floor;
