@@ -7,9 +7,8 @@ import { createSession } from '../store/sessions';
 import { loginFields, staffByPhone, storedPassword, type StaffRow } from '../store/staff';
 import type { Database } from 'better-sqlite3';
 import { sql } from '../store/statements';
+import { LogonClass } from '../../src/wire/logon';
 
-const LOGON = 'com.qorvex.app.ztl.logon.vr.';
-const COMMON = 'com.qorvex.app.ztl.common.vr.';
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 32;
 const MAX_WRONG_INVITES = 5;
@@ -22,12 +21,12 @@ function knownStaff(db: Database, fields: Fields): StaffRow {
 }
 
 export default defineInterfaces((r) => {
-  r.open(`${LOGON}VRVerifyPhoneBind`, ({ db, fields }) => {
+  r.open(LogonClass.VERIFY_PHONE_BIND, ({ db, fields }) => {
     const staff = staffByPhone(db, phoneField(fields));
     return { is_bind: staff?.is_bound === 1 };
   });
 
-  r.open(`${LOGON}VRLoginByMobile`, async ({ db, fields }) => {
+  r.open(LogonClass.LOGIN_BY_MOBILE, async ({ db, fields }) => {
     const staff = staffByPhone(db, phoneField(fields));
     const password = typeof fields.password === 'string' ? fields.password : '';
     const ok = await verifyPassword(password, staff?.is_bound === 1 ? storedPassword(staff) : null);
@@ -35,21 +34,21 @@ export default defineInterfaces((r) => {
     return loginFields(staff, createSession(db, staff.OBJID));
   });
 
-  r.open(`${COMMON}VRSendPhoneCode`, ({ db, fields, sandbox }) => {
+  r.open(LogonClass.SEND_PHONE_CODE, ({ db, fields, sandbox }) => {
     const staff = knownStaff(db, fields);
     const code = issueCode(db, staff.phone, sandbox.clock());
     // Never a real text message: the code goes to the console and the sms-code control.
     sandbox.announce(`[sms] ${staff.phone} 验证码 ${code}（5分钟内有效）`);
   });
 
-  r.open(`${COMMON}VRVerifyPhoneCode`, ({ db, fields, sandbox }) => {
+  r.open(LogonClass.VERIFY_PHONE_CODE, ({ db, fields, sandbox }) => {
     const staff = knownStaff(db, fields);
     const code = textField(fields, 'verify_code');
     if (!code) throw new Fault('验证码错误');
     checkCode(db, staff.phone, code, sandbox.clock());
   });
 
-  r.open(`${LOGON}VRVerifyInviteCode`, ({ db, fields, sandbox }) => {
+  r.open(LogonClass.VERIFY_INVITE_CODE, ({ db, fields, sandbox }) => {
     const staff = knownStaff(db, fields);
     const now = sandbox.clock();
     if (staff.invite_locked_until > now) throw new Fault('邀请码错误次数过多，请10分钟后再试');
@@ -65,7 +64,7 @@ export default defineInterfaces((r) => {
     return { is_default: staff.is_default === 1 };
   });
 
-  r.open(`${LOGON}VRSetPassword`, async ({ db, fields, sandbox }) => {
+  r.open(LogonClass.SET_PASSWORD, async ({ db, fields, sandbox }) => {
     const staff = knownStaff(db, fields);
     if (!recentlyChecked(db, staff.phone, sandbox.clock())) throw new Fault('请先验证手机号');
     const password = textField(fields, 'password');

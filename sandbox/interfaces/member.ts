@@ -3,9 +3,10 @@ import { requiredText, textField } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { labelsOfMember, memberById, membersOfStaff } from '../store/members';
 import { staffById } from '../store/staff';
+import { MemberClass } from '../../src/wire/member';
 
 export default defineInterfaces((r) => {
-  r.signedIn('vr/app/member/allocate/getStaffMember', ({ db, fields, staff }) => {
+  r.signedIn(MemberClass.GET_STAFF_MEMBER, ({ db, fields, staff }) => {
     const staffId = textField(fields, 'staff_id') || staff.staffId;
     const subshopId = textField(fields, 'subshop_id');
     const owner = staffById(db, staffId);
@@ -15,7 +16,7 @@ export default defineInterfaces((r) => {
     return { list: membersOfStaff(db, staffId) };
   });
 
-  r.signedIn('com.qorvex.app.ztl.member.vr.VRMemberLabelList', ({ db, fields }) => {
+  r.signedIn(MemberClass.MEMBER_LABEL_LIST, ({ db, fields }) => {
     const memberId = requiredText(fields, 'member_id');
     if (!memberById(db, memberId)) throw new Fault('会员不存在');
     return { list: labelsOfMember(db, memberId) };

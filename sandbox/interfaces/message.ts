@@ -3,6 +3,7 @@ import { dateTimeField } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { messagesAfter, SENDER_MEMBER } from '../store/chat';
 import { sql } from '../store/statements';
+import { MessageClass } from '../../src/wire/message';
 
 /** A poll answers at most this many; the next poll goes on from the last one returned. */
 export const POLL_CAP = 500;
@@ -18,11 +19,11 @@ function countsAfter(db: Database, staffId: string, lastDate: string) {
 }
 
 export default defineInterfaces((r) => {
-  r.signedIn('vr/app/member/queue/getNewMsg', ({ db, fields, staff }) => {
+  r.signedIn(MessageClass.GET_NEW_MSG, ({ db, fields, staff }) => {
     const lastDate = dateTimeField(fields, 'last_date');
     const list = messagesAfter(db, staff.staffId, lastDate, POLL_CAP);
     return { list, read_msg_date: list.length ? list[list.length - 1].msg_date : lastDate };
   });
 
-  r.signedIn('vr/app/member/queue/getNewMsgCount', ({ db, fields, staff }) => countsAfter(db, staff.staffId, dateTimeField(fields, 'last_date')));
+  r.signedIn(MessageClass.GET_NEW_MSG_COUNT, ({ db, fields, staff }) => countsAfter(db, staff.staffId, dateTimeField(fields, 'last_date')));
 });

@@ -2,10 +2,11 @@ import { sessionFault } from '../protocol/fault';
 import { defineInterfaces } from '../protocol/registry';
 import { textField } from '../protocol/fields';
 import { findSession } from '../store/sessions';
+import { LogonClass } from '../../src/wire/logon';
 
 export default defineInterfaces((r) => {
   // The launch view asks with the stored session id (empty when nobody signed in).
-  r.open('com.qorvex.app.ztl.logon.vr.VRVerifySesionValid', ({ db, fields }) => {
+  r.open(LogonClass.VERIFY_SESSION_VALID, ({ db, fields }) => {
     if (!findSession(db, textField(fields, 'session_id'))) throw sessionFault();
   });
 });

@@ -42,6 +42,11 @@ export class Registry {
     this.add(classPath, { open: false, handler: handler as Handler<Call> });
   }
 
+  /** Every registered classPath. */
+  classPaths(): string[] {
+    return [...this.entries.keys()];
+  }
+
   get(classPath: string): Entry | undefined {
     return this.entries.get(classPath);
   }

@@ -2,8 +2,9 @@
 // after its reading point, and hands the raw reply back to the launch view.
 import { isRecord } from './record';
 import { bindWorker, clampInterval, MESSAGE_INTERVAL_FLOOR, parseLogin, postInputInfo, RepeatTimer, type LoginInput, type PostInputInfo } from './launch/workerKit';
+import { MessageClass } from '@/wire/message';
 
-export const MESSAGE_COUNT_CLASS_PATH = 'vr/app/member/queue/getNewMsgCount';
+export const MESSAGE_COUNT_CLASS_PATH = MessageClass.GET_NEW_MSG_COUNT;
 export const WORKER_START_INTERVAL = 60000;
 export const MESSAGE_WORKER_FAILURE = 'message worker执行遇到错误';
 

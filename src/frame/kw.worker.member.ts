@@ -2,9 +2,10 @@
 // labels of each of them, and hands every raw reply back to the page.
 import { isRecord, readJson } from './record';
 import { bindWorker, clampInterval, parseLogin, postInputInfo, RepeatTimer, type LoginInput, type PostInputInfo } from './launch/workerKit';
+import { MemberClass } from '@/wire/member';
 
-export const STAFF_MEMBER_CLASS_PATH = 'vr/app/member/allocate/getStaffMember';
-export const MEMBER_LABEL_CLASS_PATH = 'com.qorvex.app.ztl.member.vr.VRMemberLabelList';
+export const STAFF_MEMBER_CLASS_PATH = MemberClass.GET_STAFF_MEMBER;
+export const MEMBER_LABEL_CLASS_PATH = MemberClass.MEMBER_LABEL_LIST;
 export const MEMBER_INTERVAL_FLOOR = 30000;
 export const MEMBER_WORKER_FAILURE = 'member worker执行遇到错误';
 

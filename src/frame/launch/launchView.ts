@@ -10,8 +10,9 @@ import { handleBatch, type MessageStore } from './batch';
 import type { PolledMessage } from './messages';
 import { MessagePoll, NEW_MSG_CLASS_PATH } from './poll';
 import { PollTimer, START_PERIOD_MS } from './pollTimer';
+import { LogonClass } from '@/wire/logon';
 
-export const VERIFY_SESSION_CLASS_PATH = 'com.qorvex.app.ztl.logon.vr.VRVerifySesionValid';
+export const VERIFY_SESSION_CLASS_PATH = LogonClass.VERIFY_SESSION_VALID;
 export const PHONE_PAGE = { id: 'verify_phone', url: 'views/login/verify_phone' } as const;
 export const SPLASH_AGAIN_MS = 1000;
 

@@ -2,8 +2,9 @@
 // the last reply gave, each reply's batch handled before the next poll starts.
 import type { ReplyOutput } from '../kw.common/fault';
 import type { PolledMessage } from './messages';
+import { MessageClass } from '@/wire/message';
 
-export const NEW_MSG_CLASS_PATH = 'vr/app/member/queue/getNewMsg';
+export const NEW_MSG_CLASS_PATH = MessageClass.GET_NEW_MSG;
 
 /** The reply handed to the poll, or null for any failure (fault or transport alike). */
 export type PollRequest = (lastDate: string) => Promise<ReplyOutput | null>;

@@ -8,18 +8,9 @@ import type { ReplyOutput } from '@/frame/kw.common/fault';
 import type { RequestInput } from '@/frame/kw.common/envelope';
 import { KWStorage } from '@/frame/kw.storage';
 import { usePageStart, type StartKind } from '@/frame/pageStart';
+import { CALL_TYPE, LogonClass } from '@/wire/logon';
 
-/** Every call of the road carries it; the envelope also copies it onto the login information. */
-export const CALL_TYPE = 'user_logon_init';
-
-export const SigninClass = Object.freeze({
-  VERIFY_PHONE_BIND: 'com.qorvex.app.ztl.logon.vr.VRVerifyPhoneBind',
-  LOGIN_BY_MOBILE: 'com.qorvex.app.ztl.logon.vr.VRLoginByMobile',
-  SEND_PHONE_CODE: 'com.qorvex.app.ztl.common.vr.VRSendPhoneCode',
-  VERIFY_PHONE_CODE: 'com.qorvex.app.ztl.common.vr.VRVerifyPhoneCode',
-  SET_PASSWORD: 'com.qorvex.app.ztl.logon.vr.VRSetPassword',
-  VERIFY_INVITE_CODE: 'com.qorvex.app.ztl.logon.vr.VRVerifyInviteCode',
-});
+export { CALL_TYPE, LogonClass };
 
 export const SigninPage = Object.freeze({
   verify_phone: 'views/login/verify_phone',
