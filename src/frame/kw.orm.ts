@@ -160,6 +160,19 @@ export class DatabaseBus {
     if (used.length > 0) await this.store(used);
   }
 
+  /**
+   * The table's rows become exactly these records, in one transaction: a row whose record is no
+   * longer in the list is gone, and a failed write leaves the rows as they were.
+   */
+  async replaceAll(table: string, records: readonly Record<string, unknown>[]): Promise<void> {
+    if (!isTable(table)) return console.log('replaceAll: 表【' + table + '】不存在');
+    const statements = [createTable(table), { sql: `DELETE FROM ${table}` }, ...records.flatMap((r) => replaceStatements(table, r))];
+    const outcome = await this.run(statements);
+    if (outcome.ok) console.log('替换成功：' + table);
+    else if (!outcome.opened) console.log('replaceAll: 打开数据库失败');
+    else console.log('替换失败：' + outcome.error);
+  }
+
   /** Set the columns `map` names (its own keys, `OBJID` aside) in the rows with that `OBJID`. */
   async updateInfo(table: string, objId: unknown, map: Record<string, unknown>): Promise<void> {
     if (!isTable(table)) return console.log('getUpdateSql:表【' + table + '】不存在');
@@ -181,6 +194,20 @@ export class DatabaseBus {
     if (outcome.ok) console.log('删除数据成功：' + table);
     else if (!outcome.opened) console.log('deleteInfo: 打开数据库失败');
     else console.log('删除数据失败：' + table + ' ' + outcome.error);
+  }
+
+  /** Deletes in several tables in one transaction: all of them happen or none. */
+  async deleteTogether(deletes: readonly { table: string; condition: DbCondition }[]): Promise<void> {
+    const unknown = deletes.find((d) => !isTable(d.table));
+    if (unknown) return console.log('deleteTogether: 表【' + unknown.table + '】不存在');
+    const statements = deletes.map((d) => {
+      const w = where(d.condition);
+      return { sql: `DELETE FROM ${d.table}${w.sql}`, values: w.values };
+    });
+    const outcome = await this.run(statements);
+    if (outcome.ok) console.log('删除数据成功：' + deletes.map((d) => d.table).join(','));
+    else if (!outcome.opened) console.log('deleteTogether: 打开数据库失败');
+    else console.log('删除数据失败：' + outcome.error);
   }
 
   /**

@@ -215,5 +215,6 @@ describe('assignment', () => {
 
 interface Colleague {
   OBJID: string;
+  staff_name: string;
   belong_subshop_id: string;
 }

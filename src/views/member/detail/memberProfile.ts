@@ -1,0 +1,73 @@
+// The member profile hub: one member's full record, reloaded for another member, on a pull-down
+// and when a page opened from here saved. The last reply for the member shown now is what shows.
+import { ref, shallowRef } from 'vue';
+import { QXNativeUI } from '@/frame/kw.common';
+import { Windows } from '@/frame/page/windows';
+import { usePageStart } from '@/frame/pageStart';
+import { MemberClass, type MemberFullInfo } from '@/wire/member';
+import { call } from '../memberCall';
+import { openPage } from '../memberPages';
+
+export const SALE_TILES = [
+  { text: '销售机会', id: 'sale_chance_his', url: 'views/member/member_tools/sale/sale_chance_his' },
+  { text: '落单计划', proType: 'sales_order_plan' },
+  { text: '销售铺垫', proType: 'serv_pre_sale' },
+  { text: '销售跟进', proType: 'serv_base_follow_plan' },
+  { text: '客户沟通', proType: 'base_comm_record' },
+  { text: '客户提醒', proType: 'srv_member_remind' },
+  { text: '服务计划', proType: 'aftersale_plan' },
+  { text: '护理日志', proType: 'serv_service_care' },
+  { text: '客户需求', proType: 'srv_member_needs' },
+] as const;
+
+const SALE_HIS = { id: 'sale_his', url: 'views/member/member_tools/sale/sale_his' };
+
+/** The record pages each row opens, by window id and page address. */
+export const RECORD_PAGES = {
+  label: { id: 'member_label', url: 'views/member/detail/member_label' },
+  archive: { id: 'base_archive', url: 'views/member/detail/base_archive' },
+  card: { id: 'card_hodling', url: 'views/member/detail/card_hodling' },
+  coupon: { id: 'coupon_detail', url: 'views/member/detail/coupon_detail' },
+  debt: { id: 'debt', url: 'views/member/detail/debt' },
+  prepay: { id: 'advancepayment', url: 'views/member/detail/advancepayment' },
+  point: { id: 'point_detail', url: 'views/member/detail/point_detail' },
+  serve: { id: 'serve_his', url: 'views/member/detail/serve_his' },
+  consume: { id: 'cosume_his', url: 'views/member/detail/cosume_his' },
+} as const;
+
+/** sex 0 is a woman; anything else (absent too) shows the man's sign. */
+export const isFemale = (sex: unknown): boolean => sex === 0 || sex === '0';
+
+export function useMemberProfile() {
+  const memberId = ref('');
+  const member = shallowRef<Partial<MemberFullInfo>>({});
+
+  async function load(): Promise<void> {
+    const guard = start.guard();
+    if (!memberId.value) return QXNativeUI.endPullToRefresh();
+    const reply = await call(MemberClass.GET_MEMBER_FULL_INFO, { member_id: memberId.value }, { fault: { desc: '获取客户详情失败' } });
+    QXNativeUI.endPullToRefresh();
+    if (reply.ok && guard.current() && reply.data.member_id !== undefined) member.value = reply.data as unknown as MemberFullInfo;
+  }
+
+  const start = usePageStart({
+    read(extras, kind) {
+      const next = extras.memberId === undefined || extras.memberId === null ? '' : String(extras.memberId);
+      // The same member again: keep what is shown, no reload.
+      if (kind === 'reused' && next === memberId.value) return false;
+      memberId.value = next;
+    },
+    load: () => void load(),
+    reloadOnSaveBack: true,
+  });
+  void start.configured.then(() => QXNativeUI.initPullRefresh(() => start.reload(), '50px'));
+
+  const withMember = (extras: Record<string, unknown> = {}) => ({ memberId: memberId.value, ...extras });
+  return {
+    member,
+    open: (page: { id: string; url: string }) => openPage(page, withMember()),
+    openTile: (tile: (typeof SALE_TILES)[number]) =>
+      'proType' in tile ? openPage(SALE_HIS, withMember({ proType: tile.proType })) : openPage(tile, withMember()),
+    openChat: () => openPage(Windows.member_chat, withMember({ memberName: member.value.member_name })),
+  };
+}
