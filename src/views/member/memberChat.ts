@@ -1,26 +1,25 @@
 // The chat with one member: history from the local table first and then the server, live
 // messages from the launch view's poll, and what the staff member sends. Nothing sent is drawn
 // here: the launch view polls 200 ms later and the message comes back as kwSearchMsgBack.
-import { nextTick, ref, shallowRef } from 'vue';
-import { runtime, type Extras } from '@/runtime/client';
+import { computed, nextTick, ref } from 'vue';
+import type { Extras } from '@/runtime/client';
 import { KWEvent } from '@/frame/kw.common/constants';
 import { QXNativeUI } from '@/frame/kw.common';
 import { DatabaseBus } from '@/frame/kw.orm';
-import { Windows } from '@/frame/page/windows';
-import { usePageStart } from '@/frame/pageStart';
+import { call, openPage, replyList, useNativePullDown, usePageEvent, usePageStart, usePagedList, usePickerOpener, Windows } from '@/frame/page';
+import type { AnyRecord } from '@/frame/record';
 import { ChatClass, LOAD_COUNT, type ChatMessageRecord } from '@/wire/chat';
 import { MemberClass } from '@/wire/member';
-import type { StaffRecord, TemplateEntry } from '@/wire/picker';
-import { appendLive, assignQuestion, atBoundary, notShown, olderPageEnd, prependOlder } from './chatHistory';
-import { call, listOf, pollSoon } from './memberCall';
-import { openPage } from './memberPages';
-import { usePickerMark } from './pickers';
+import { olderPageEnd, assignQuestion } from './chatHistory';
+import { ownFault, pollSoon } from './memberCall';
 
 export const READ_MARK_DELAY_MS = 3000;
-export const SCROLL_MS = 1000;
+export const NO_MORE_MESSAGES = '没有更多消息了';
 
-/** The member tools of the grid: window, page and grid page. */
-export const TOOL_PAGES: readonly (readonly { text: string; id?: string; url?: string; action?: 'sms' | 'points' | 'assign' | 'share' }[])[] = [
+export type ToolEntry = { text: string; id?: string; url?: string; action?: 'sms' | 'points' | 'assign' | 'share' };
+
+/** The tool grid's three pages; entries with a window open it for the member with `history`. */
+export const TOOL_PAGES: readonly (readonly ToolEntry[])[] = [
   [
     { text: '发短信', action: 'sms' },
     { text: '添加预约', id: 'order', url: 'views/member/member_tools/order/order' },
@@ -45,8 +44,6 @@ export const TOOL_PAGES: readonly (readonly { text: string; id?: string; url?: s
 
 export const MESSAGE_DETAIL = { id: 'message_detail', url: 'views/member/member_tools/detail' } as const;
 
-type Mark = 'assign_staff' | 'share_staff' | 'sms_template';
-
 export interface ChatView {
   /** Scroll to the newest message (animated). */
   toBottom(): void;
@@ -55,117 +52,106 @@ export interface ChatView {
   keepTop(heightBefore: number): void;
 }
 
+type Message = ChatMessageRecord & AnyRecord;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function useChat(view: ChatView) {
   const memberId = ref('');
   const memberName = ref('');
-  const messages = shallowRef<ChatMessageRecord[]>([]);
   const typed = ref('');
   const smsText = ref('');
   const pointValue = ref('');
   const db = new DatabaseBus();
 
-  const readStart = (extras: Extras) => {
-    memberId.value = text(extras.memberId);
-    memberName.value = text(extras.memberName);
-    messages.value = [];
-  };
-
-  /** Older messages of the member from the local table, reaching past the boundary second. */
-  async function localOlder(shown: readonly ChatMessageRecord[]): Promise<ChatMessageRecord[] | null> {
-    const condition = shown.length
-      ? { sql: 'CAST(rcv_user_id AS TEXT) = ? and msg_date <= ?', values: [memberId.value, String(shown[0].msg_date)] }
-      : { sql: 'CAST(rcv_user_id AS TEXT) = ?', values: [memberId.value] };
-    let rows: ChatMessageRecord[] | null = null;
-    await db.queryInfo('qx_msg_content', condition, (r) => (rows = r as unknown as ChatMessageRecord[]), 'msg_date DESC', LOAD_COUNT + atBoundary(shown));
-    return rows === null ? null : notShown(shown, rows as ChatMessageRecord[]).reverse();
-  }
-
-  /** One older page before the shown messages; answers whether one came. */
-  async function olderPage(): Promise<boolean> {
-    QXNativeUI.endPullToRefresh();
-    const guard = start.guard();
-    const shown = messages.value;
-    const local = await localOlder(shown);
-    if (!guard.current()) return false;
-    if (local === null) return false; // a failed read is only logged
-    if (local.length) {
-      messages.value = prependOlder(messages.value, local);
-      return true;
-    }
+  /** Up to a page older than `end` (inclusive): the local table's first, else the server's. */
+  async function olderThan(end: string | undefined): Promise<Message[] | null> {
+    const shown = new Set(history.items.value.map((m) => text(m.OBJID)));
+    const atEnd = history.items.value.filter((m) => end !== undefined && m.msg_date === end).length;
+    const condition =
+      end === undefined
+        ? { sql: 'CAST(rcv_user_id AS TEXT) = ?', values: [memberId.value] }
+        : { sql: 'CAST(rcv_user_id AS TEXT) = ? and msg_date <= ?', values: [memberId.value, end] };
+    let rows: Message[] | null = null;
+    await db.queryInfo('qx_msg_content', condition, (r) => (rows = r as unknown as Message[]), 'msg_date DESC', LOAD_COUNT + atEnd);
+    if (rows === null) return null; // a failed read is only logged; the server is not asked
+    const local = (rows as Message[]).filter((m) => !shown.has(text(m.OBJID)));
+    if (local.length) return local;
     const reply = await call(
-      ChatClass.GET_HIS_MSG,
-      { end_time: olderPageEnd(shown), member_id: memberId.value, load_count: LOAD_COUNT },
-      { waiting: true, fault: { own: '加载历史消息失败' } },
+      { classPath: ChatClass.GET_HIS_MSG, end_time: end ?? olderPageEnd([]), member_id: memberId.value, load_count: LOAD_COUNT },
+      { waiting: true, fault: ownFault('加载历史消息失败') },
     );
-    if (!reply.ok || !guard.current()) return false;
-    const list = notShown(messages.value, listOf<ChatMessageRecord>(reply.data) ?? []);
-    if (!list.length) {
-      QXNativeUI.toast('没有更多消息了');
-      return false;
-    }
-    messages.value = prependOlder(messages.value, list);
-    void db.addupInfo('qx_msg_content', list);
-    return true;
+    if (!reply.ok) return null;
+    const list = replyList<Message>(reply.data) ?? [];
+    // Stored, so the next opening finds them in the local table.
+    if (list.length) void db.addupInfo('qx_msg_content', list);
+    return list;
   }
+
+  const history = usePagedList<Message>({
+    time: 'msg_date',
+    pageSize: LOAD_COUNT,
+    noNewerText: null,
+    noOlderText: NO_MORE_MESSAGES,
+    fetch: (cursor) => olderThan(cursor.end_time),
+  });
 
   async function initialLoad(): Promise<void> {
-    if (!memberId.value) return;
-    messages.value = [];
-    if (await olderPage()) {
-      await nextTick();
-      view.toBottom();
-    }
+    if (!memberId.value) return history.clear();
+    const outcome = await history.start();
+    if (!outcome.applied) return;
+    if (!outcome.more) QXNativeUI.toast(NO_MORE_MESSAGES);
+    await nextTick();
+    view.toBottom();
   }
 
   async function pullOlder(): Promise<void> {
+    pullDown.end();
     const before = view.height();
-    if (await olderPage()) {
-      await nextTick();
-      view.keepTop(before);
-    }
+    const outcome = await history.older();
+    if (!outcome.applied) return;
+    await nextTick();
+    view.keepTop(before);
   }
 
-  const start = usePageStart({
-    read: (extras) => readStart(extras),
-    load: () => void initialLoad(),
-    preload: undefined,
+  const pullDown = useNativePullDown(() => void pullOlder(), '50px');
+  const pickers = usePickerOpener({
+    assign_staff: { shape: 'record', apply: (staff) => assignTo(staff) },
+    share_staff: { shape: 'record', apply: () => undefined },
+    sms_template: {
+      shape: 'record',
+      apply: (entry) => {
+        if (typeof entry.content === 'string') smsText.value = entry.content;
+      },
+    },
   });
-  void start.configured.then(() => QXNativeUI.initPullRefresh(() => void pullOlder(), '50px'));
+  usePageStart({
+    read(extras: Extras) {
+      memberId.value = text(extras.memberId);
+      memberName.value = text(extras.memberName);
+      history.clear();
+    },
+    load: () => void initialLoad(),
+    preload: () => pickers.preload(Windows.share, Windows.messageTemplate),
+  });
 
-  const rt = runtime();
-  rt.on(KWEvent.KW_SEARCH_MSG_BACK, (detail) => {
-    const next = appendLive(messages.value, detail as ChatMessageRecord, memberId.value);
-    if (!next) return;
-    messages.value = next;
+  usePageEvent(KWEvent.KW_SEARCH_MSG_BACK, (detail) => {
+    const message = detail as Message | null;
+    if (!message || text(message.rcv_user_id) !== memberId.value) return;
+    history.upsert(message);
     void nextTick(() => view.toBottom());
   });
-  rt.on(KWEvent.KW_SAVE_BACK, () => pollSoon());
+  usePageEvent(KWEvent.KW_SAVE_BACK, () => pollSoon());
 
-  // Once per page creation: the member of the first start.
+  // Once per page creation, for the member it was created for.
   const firstMember = memberId.value;
   setTimeout(() => void db.updateInfo('qx_msg_session', firstMember, { has_unread: 0, unread_count: 0 }), READ_MARK_DELAY_MS);
 
-  const pickers = usePickerMark<Mark>(
-    {
-      assign_staff: (answer) => assignTo(answer as StaffRecord | null),
-      share_staff: () => undefined,
-      sms_template: (answer) => {
-        const entry = answer as TemplateEntry | null;
-        if (entry && typeof entry.content === 'string') smsText.value = entry.content;
-      },
-    },
-    [Windows.share, Windows.messageTemplate],
-  );
-
-  function assignTo(staff: StaffRecord | null): void {
-    if (!staff || !text(staff.OBJID)) return;
+  function assignTo(staff: AnyRecord): void {
+    if (!text(staff.OBJID)) return;
     QXNativeUI.confirm(assignQuestion(memberName.value, text(staff.staff_name)), () => {
       void call(
-        MemberClass.ALLOCATE_MEMBER_TO_STAFF,
-        { belong_staff_subshop_id: staff.belong_subshop_id, member_ids: memberId.value, belong_staff_id: staff.OBJID },
-        { waiting: true, fault: { desc: '分配失败' } },
+        { classPath: MemberClass.ALLOCATE_MEMBER_TO_STAFF, belong_staff_subshop_id: staff.belong_subshop_id, member_ids: memberId.value, belong_staff_id: staff.OBJID },
+        { waiting: true, fault: '分配失败' },
       ).then((r) => {
         if (!r.ok) return;
         QXNativeUI.toast('分配成功');
@@ -175,28 +161,28 @@ export function useChat(view: ChatView) {
   }
 
   return {
-    memberId,
     memberName,
-    messages,
+    /** Oldest first, as the chat shows them. */
+    messages: computed(() => [...history.items.value].reverse()),
     typed,
     smsText,
     pointValue,
     async sendText(): Promise<void> {
       if (!memberId.value) return QXNativeUI.toast('顾客ID为空');
       const sent = typed.value;
-      const r = await call(ChatClass.SEND_MSG, { member_id: memberId.value, msg_content: sent }, { fault: { own: '发送消息失败' } });
+      const r = await call({ classPath: ChatClass.SEND_MSG, member_id: memberId.value, msg_content: sent }, { fault: ownFault('发送消息失败') });
       if (!r.ok) return;
       if (typed.value === sent) typed.value = '';
       pollSoon();
     },
     async sendSms(): Promise<void> {
-      const r = await call(ChatClass.SEND_MOBILE_MSG, { member_id: memberId.value, msg_content: smsText.value }, { fault: { desc: '发送失败' } });
+      const r = await call({ classPath: ChatClass.SEND_MOBILE_MSG, member_id: memberId.value, msg_content: smsText.value }, { fault: '发送失败' });
       if (!r.ok) return;
       smsText.value = '';
       pollSoon();
     },
     async sendPoints(): Promise<void> {
-      const r = await call(ChatClass.SEND_MEMBER_POINT, { member_id: memberId.value, point: pointValue.value }, { fault: { own: '发送失败' } });
+      const r = await call({ classPath: ChatClass.SEND_MEMBER_POINT, member_id: memberId.value, point: pointValue.value }, { fault: ownFault('发送失败') });
       if (!r.ok) return;
       QXNativeUI.toast('发送成功');
       pointValue.value = '';
@@ -205,7 +191,7 @@ export function useChat(view: ChatView) {
     openTemplates: () => pickers.open('sms_template', Windows.messageTemplate),
     openAssign: () => pickers.open('assign_staff', Windows.share),
     openShare: () => pickers.open('share_staff', Windows.share),
-    openTool: (tool: { id?: string; url?: string }) => {
+    openTool: (tool: ToolEntry) => {
       if (tool.id && tool.url) openPage({ id: tool.id, url: tool.url }, { memberId: memberId.value, history: true });
     },
     openProfile: () => openPage(Windows.member_detail_center, { memberId: memberId.value }),

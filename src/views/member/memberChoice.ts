@@ -1,13 +1,12 @@
 // The multi-choice member picker: the staff member's members A to Z; taps choose and unchoose in
 // order, "确定" answers the chosen list in that order.
 import { computed, shallowRef } from 'vue';
-import { usePageStart } from '@/frame/pageStart';
-import { MemberClass } from '@/wire/member';
-import { call, listOf } from './memberCall';
+import { call, replyList, usePicker } from '@/frame/page';
+import type { AnyRecord } from '@/frame/record';
+import { MemberClass, type MemberListItem } from '@/wire/member';
 import { groupMembers, indexList, shownGroups, withKey, type MemberItem } from './memberGroups';
-import { answerOpener } from './pickers';
 
-export type ChoosableMember = MemberItem & { checked?: boolean };
+export type ChoosableMember = MemberItem & AnyRecord & { checked?: boolean };
 
 export function useMemberChoice() {
   const members = shallowRef<ChoosableMember[]>([]);
@@ -16,11 +15,11 @@ export function useMemberChoice() {
   async function load(): Promise<void> {
     chosen.value = [];
     members.value = [];
-    const reply = await call(MemberClass.GET_STAFF_MEMBER, {}, { waiting: true, fault: { desc: '获得会员失败' } });
-    if (reply.ok) members.value = (listOf<MemberItem>(reply.data) ?? []).map(withKey);
+    const reply = await call({ classPath: MemberClass.GET_STAFF_MEMBER }, { waiting: true, fault: '获得会员失败' });
+    if (reply.ok) members.value = (replyList<MemberListItem & AnyRecord>(reply.data) ?? []).map(withKey);
   }
   // A reused picker keeps its choice and only takes the new opener.
-  usePageStart({ read: (_extras, kind) => (kind === 'reused' ? false : undefined), load: () => void load() });
+  const picker = usePicker({ read: (_extras, kind) => kind === 'created', load: () => void load() });
 
   const groups = computed(() => groupMembers(members.value));
   return {
@@ -34,7 +33,7 @@ export function useMemberChoice() {
       chosen.value = picked ? chosen.value.filter((c) => c.OBJID !== member.OBJID) : [...chosen.value, member];
     },
     confirm() {
-      if (chosen.value.length) void answerOpener([...chosen.value]);
+      if (chosen.value.length) void picker.answer([...chosen.value]);
     },
   };
 }

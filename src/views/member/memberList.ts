@@ -2,18 +2,17 @@
 // when it holds none), refreshed from the server on a pull-down, which replaces the stored
 // members as a whole (one transaction: a member the server no longer lists is gone).
 import { computed, ref, shallowRef } from 'vue';
-import { QXNativeUI } from '@/frame/kw.common';
+import type { FaultHandler } from '@/frame/kw.common/fault';
 import { DatabaseBus } from '@/frame/kw.orm';
-import { usePageStart } from '@/frame/pageStart';
-import { MemberClass } from '@/wire/member';
-import { call, listOf, type CallOptions } from './memberCall';
+import { call, replyList, useNativePullDown, usePageStart } from '@/frame/page';
+import { MemberClass, type MemberListItem } from '@/wire/member';
 import { groupMembers, indexList, memberCount, shownGroups, withKey, type MemberItem } from './memberGroups';
 
 export interface MemberSourceOptions {
   /** The server refresh shows the waiting indicator and empties the list first (assigned-to-me). */
   waiting: boolean;
-  fault: CallOptions['fault'];
-  /** Offset of the pull-down below the page's own header. */
+  fault: string | FaultHandler;
+  /** Where the pull-down appears: under the page's own header, or at the top. */
   pullOffset: string;
 }
 
@@ -27,15 +26,15 @@ export function useStoredMembers(options: MemberSourceOptions) {
   async function refresh(): Promise<void> {
     const mine = ++turn;
     if (options.waiting) members.value = [];
-    const reply = await call(MemberClass.GET_STAFF_MEMBER, {}, { waiting: options.waiting, fault: options.fault });
-    QXNativeUI.endPullToRefresh();
+    const reply = await call({ classPath: MemberClass.GET_STAFF_MEMBER }, { waiting: options.waiting, fault: options.fault });
+    pullDown.end();
     if (!reply.ok || mine !== turn) return;
-    const list = listOf<MemberItem>(reply.data);
+    const list = replyList<MemberListItem & Record<string, unknown>>(reply.data);
     if (!list) return;
     const items = list.map(withKey);
     members.value = items;
     loaded.value = true;
-    void db.replaceAll('qx_member', items as unknown as Record<string, unknown>[]);
+    void db.replaceAll('qx_member', items);
   }
 
   async function readLocal(): Promise<void> {
@@ -49,8 +48,8 @@ export function useStoredMembers(options: MemberSourceOptions) {
     loaded.value = true;
   }
 
-  const start = usePageStart({ read: () => undefined, load: () => void readLocal() });
-  void start.configured.then(() => QXNativeUI.initPullRefresh(() => void refresh(), options.pullOffset));
+  const pullDown = useNativePullDown(() => void refresh(), options.pullOffset);
+  usePageStart({ read: () => undefined, load: () => void readLocal() });
 
   const groups = computed(() => groupMembers(members.value));
   return {

@@ -1,14 +1,11 @@
 // The conversation list: the stored sessions newest first, reloaded on a pull-down and 5000 ms
 // after each kwReceiveMsg; pins, highlights and read marks set by hand live on the page only.
-import { ref } from 'vue';
-import { runtime } from '@/runtime/client';
+import { onUnmounted, ref } from 'vue';
 import { KWEvent } from '@/frame/kw.common/constants';
 import { QXNativeUI } from '@/frame/kw.common';
 import { DatabaseBus, inList } from '@/frame/kw.orm';
-import { Windows } from '@/frame/page/windows';
-import { usePageStart } from '@/frame/pageStart';
+import { openPage, useNativePullDown, usePageEvent, usePageStart, Windows } from '@/frame/page';
 import { clearUnread, conversationRow, sameKey, sortConversations, togglePin, toggleRead, type ConversationRow, type SessionRecord } from './conversations';
-import { openPage } from './memberPages';
 
 export const RELOAD_AFTER_RECEIVE_MS = 5000;
 export const PULL_END_MS = 500;
@@ -34,7 +31,7 @@ export function useConversationList() {
   async function load(): Promise<void> {
     const mine = ++turn;
     rows.value = [];
-    setTimeout(() => QXNativeUI.endPullToRefresh(), PULL_END_MS);
+    setTimeout(() => pullDown.end(), PULL_END_MS);
     await db.queryInfo(
       'qx_msg_session',
       null,
@@ -43,23 +40,29 @@ export function useConversationList() {
       },
       'last_msg_date DESC',
     );
-    QXNativeUI.endPullToRefresh();
+    pullDown.end();
     if (mine === turn) await readHeads();
   }
 
-  const start = usePageStart({ read: () => undefined, load: () => void load() });
-  void start.configured.then(() => QXNativeUI.initPullRefresh(() => void load(), '0px'));
+  const pullDown = useNativePullDown(() => void load(), '0px');
+  usePageStart({ read: () => undefined, load: () => void load() });
   // Each event its own reload: the launch view's session writes have landed by then.
-  runtime().on(KWEvent.KW_RECEIVE_MSG, () => setTimeout(() => void load(), RELOAD_AFTER_RECEIVE_MS));
-
-  const clearHighlights = () => rows.value.forEach((r) => (r.selected = false));
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  usePageEvent(KWEvent.KW_RECEIVE_MSG, () => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      void load();
+    }, RELOAD_AFTER_RECEIVE_MS);
+    timers.add(timer);
+  });
+  onUnmounted(() => timers.forEach(clearTimeout));
 
   return {
     rows,
     heads,
-    clearHighlights,
+    clearHighlights: () => rows.value.forEach((r) => (r.selected = false)),
     open(row: ConversationRow) {
-      openPage(Windows.member_chat, { memberId: row.rcv_user_id, memberName: row.rcv_user_name });
+      openPage(Windows.member_chat, { memberId: String(row.rcv_user_id ?? ''), memberName: String(row.rcv_user_name ?? '') });
       clearUnread(row);
     },
     pin(row: ConversationRow) {

@@ -1,12 +1,8 @@
 // The member profile hub: one member's full record, reloaded for another member, on a pull-down
 // and when a page opened from here saved. The last reply for the member shown now is what shows.
 import { ref, shallowRef } from 'vue';
-import { QXNativeUI } from '@/frame/kw.common';
-import { Windows } from '@/frame/page/windows';
-import { usePageStart } from '@/frame/pageStart';
+import { call, openPage, replyRecord, useNativePullDown, usePageStart, Windows } from '@/frame/page';
 import { MemberClass, type MemberFullInfo } from '@/wire/member';
-import { call } from '../memberCall';
-import { openPage } from '../memberPages';
 
 export const SALE_TILES = [
   { text: '销售机会', id: 'sale_chance_his', url: 'views/member/member_tools/sale/sale_chance_his' },
@@ -44,12 +40,15 @@ export function useMemberProfile() {
 
   async function load(): Promise<void> {
     const guard = start.guard();
-    if (!memberId.value) return QXNativeUI.endPullToRefresh();
-    const reply = await call(MemberClass.GET_MEMBER_FULL_INFO, { member_id: memberId.value }, { fault: { desc: '获取客户详情失败' } });
-    QXNativeUI.endPullToRefresh();
-    if (reply.ok && guard.current() && reply.data.member_id !== undefined) member.value = reply.data as unknown as MemberFullInfo;
+    if (!memberId.value) return pullDown.end();
+    const reply = await call({ classPath: MemberClass.GET_MEMBER_FULL_INFO, member_id: memberId.value }, { fault: '获取客户详情失败' });
+    pullDown.end();
+    if (!reply.ok || !guard.current()) return;
+    const record = replyRecord(reply.data);
+    if (record.member_id !== undefined) member.value = record as unknown as MemberFullInfo;
   }
 
+  const pullDown = useNativePullDown(() => start.reload(), '50px');
   const start = usePageStart({
     read(extras, kind) {
       const next = extras.memberId === undefined || extras.memberId === null ? '' : String(extras.memberId);
@@ -60,7 +59,6 @@ export function useMemberProfile() {
     load: () => void load(),
     reloadOnSaveBack: true,
   });
-  void start.configured.then(() => QXNativeUI.initPullRefresh(() => start.reload(), '50px'));
 
   const withMember = (extras: Record<string, unknown> = {}) => ({ memberId: memberId.value, ...extras });
   return {
@@ -68,6 +66,6 @@ export function useMemberProfile() {
     open: (page: { id: string; url: string }) => openPage(page, withMember()),
     openTile: (tile: (typeof SALE_TILES)[number]) =>
       'proType' in tile ? openPage(SALE_HIS, withMember({ proType: tile.proType })) : openPage(tile, withMember()),
-    openChat: () => openPage(Windows.member_chat, withMember({ memberName: member.value.member_name })),
+    openChat: () => openPage(Windows.member_chat, { memberId: memberId.value, memberName: member.value.member_name ?? '' }),
   };
 }

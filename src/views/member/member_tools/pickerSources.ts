@@ -5,14 +5,17 @@ import { computed, ref, shallowRef } from 'vue';
 import type { Extras } from '@/runtime/client';
 import { QXNativeUI } from '@/frame/kw.common';
 import { KWStorage } from '@/frame/kw.storage';
-import { usePageStart } from '@/frame/pageStart';
-import { MemberClass } from '@/wire/member';
-import { PickerClass, type ProjectRecord, type StaffRecord, type TemplateGroup } from '@/wire/picker';
-import { call, listOf } from '../memberCall';
+import { call, replyList, usePicker } from '@/frame/page';
+import type { AnyRecord } from '@/frame/record';
+import { MemberClass, type MemberListItem } from '@/wire/member';
+import { PickerClass, type ProjectRecord, type StaffRecord, type TemplateEntry, type TemplateGroup } from '@/wire/picker';
+import { alwaysFault, ownFault } from '../memberCall';
 import { withKey, type MemberItem } from '../memberGroups';
-import { answerOpener } from '../pickers';
 
+type Rec<T> = T & AnyRecord;
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** A reuse changes only the opener: keep the list and the choice. */
+const createdOnly = (_extras: Extras, kind: string) => kind === 'created';
 
 /** One row chosen by index; `toggle` lets a second tap clear the choice. */
 function useChoice<T>(list: () => readonly T[], toggle: boolean) {
@@ -29,21 +32,21 @@ function useChoice<T>(list: () => readonly T[], toggle: boolean) {
 
 export function useMemberPicker() {
   const staffId = ref<string | undefined>(undefined);
-  const members = shallowRef<MemberItem[]>([]);
+  const members = shallowRef<Rec<MemberItem>[]>([]);
   const choice = useChoice(() => members.value, false);
 
   async function searchMember(): Promise<void> {
-    const guard = start.guard();
+    const guard = picker.start.guard();
     members.value = [];
     choice.selectedIndex.value = -1;
     const fields = staffId.value ? { staff_id: staffId.value } : {};
-    const reply = await call(MemberClass.GET_STAFF_MEMBER, fields, { fault: { own: '查询会员失败' } });
-    if (reply.ok && guard.current()) members.value = (listOf<MemberItem>(reply.data) ?? []).map(withKey);
+    const reply = await call({ classPath: MemberClass.GET_STAFF_MEMBER, ...fields }, { fault: ownFault('查询会员失败') });
+    if (reply.ok && guard.current()) members.value = (replyList<Rec<MemberListItem>>(reply.data) ?? []).map(withKey);
   }
 
-  const start = usePageStart({
-    read(extras: Extras, kind) {
-      const next = extras.staffId === undefined || extras.staffId === null || extras.staffId === '' ? undefined : String(extras.staffId);
+  const picker = usePicker({
+    read(extras, kind) {
+      const next = textOf(extras.staffId) || undefined;
       if (kind === 'reused' && next === staffId.value) return false;
       staffId.value = next;
     },
@@ -56,7 +59,7 @@ export function useMemberPicker() {
     canConfirm: computed(() => choice.chosen.value !== null),
     selecteMember: (_member: MemberItem, index: number) => choice.select(index),
     selectConfirm() {
-      if (choice.chosen.value) void answerOpener(choice.chosen.value);
+      if (choice.chosen.value) void picker.answer(choice.chosen.value);
     },
   };
 }
@@ -66,34 +69,32 @@ export function useTemplatePicker() {
   const selectedIndex = ref(0);
 
   async function searchMsgTemplate(): Promise<void> {
-    const reply = await call(PickerClass.GET_MOBILE_TEXT_MODULE, {}, { fault: { silent: true } });
-    if (!reply.ok) return QXNativeUI.toast('获得短信模板失败');
-    const list = listOf<TemplateGroup>(reply.data);
+    const reply = await call({ classPath: PickerClass.GET_MOBILE_TEXT_MODULE }, { fault: alwaysFault('获得短信模板失败') });
+    const list = reply.ok ? replyList<Rec<TemplateGroup>>(reply.data) : null;
     if (list) templates.value = list;
   }
-  // A shown-again picker only changes its opener.
-  usePageStart({ read: (_extras, kind) => (kind === 'reused' ? false : undefined), load: () => void searchMsgTemplate() });
+  const picker = usePicker({ read: createdOnly, load: () => void searchMsgTemplate() });
 
   return {
     templates,
     selectedIndex,
-    entries: computed(() => templates.value[selectedIndex.value]?.children ?? []),
+    entries: computed<TemplateEntry[]>(() => templates.value[selectedIndex.value]?.children ?? []),
     selectTemplate: (index: number) => (selectedIndex.value = index),
-    selectMsgContent: (entry: unknown) => void answerOpener(entry),
+    selectMsgContent: (entry: TemplateEntry) => void picker.answer({ ...entry }),
   };
 }
 
 export function useStaffPicker() {
-  const staffs = shallowRef<StaffRecord[]>([]);
+  const staffs = shallowRef<Rec<StaffRecord>[]>([]);
   const choice = useChoice(() => staffs.value, true);
 
   async function searchStaff(): Promise<void> {
     staffs.value = [];
     choice.selectedIndex.value = -1;
-    const reply = await call(PickerClass.GET_STAFF_LIST, { subshop_id: KWStorage.getPriInfo().subshopId }, { fault: { desc: '查询员工失败' } });
-    if (reply.ok) staffs.value = listOf<StaffRecord>(reply.data) ?? [];
+    const reply = await call({ classPath: PickerClass.GET_STAFF_LIST, subshop_id: KWStorage.getPriInfo().subshopId }, { fault: '查询员工失败' });
+    if (reply.ok) staffs.value = replyList<Rec<StaffRecord>>(reply.data) ?? [];
   }
-  usePageStart({ read: (_extras, kind) => (kind === 'reused' ? false : undefined), load: () => void searchStaff() });
+  const picker = usePicker({ read: createdOnly, load: () => void searchStaff() });
 
   return {
     staffs,
@@ -102,7 +103,7 @@ export function useStaffPicker() {
     selectStaff: (_staff: StaffRecord, index: number) => choice.select(index),
     selectConfirm() {
       if (!choice.chosen.value) return QXNativeUI.toast('请选择员工');
-      void answerOpener(choice.chosen.value);
+      void picker.answer(choice.chosen.value);
     },
   };
 }
@@ -112,19 +113,19 @@ export const SEARCH_KEY_MAX = 10;
 export function useProjectPicker() {
   const prjType = ref<string | undefined>(undefined);
   const searchKey = ref('');
-  const projects = shallowRef<ProjectRecord[]>([]);
-  const selectedPros = shallowRef<ProjectRecord[]>([]);
+  const projects = shallowRef<Rec<ProjectRecord>[]>([]);
+  const selectedPros = shallowRef<Rec<ProjectRecord>[]>([]);
+  let configured = false;
   let turn = 0;
 
-  const start = usePageStart({
-    read(extras: Extras, kind) {
+  const picker = usePicker({
+    read(extras, kind) {
       prjType.value = extras.prjType === undefined || extras.prjType === null ? undefined : textOf(extras.prjType);
       if (kind === 'reused') searchKey.value = textOf(extras.searchKey);
       return false; // nothing is loaded until the staff member searches
     },
   });
-  let configured = false;
-  void start.configured.then(() => (configured = true));
+  void picker.start.configured.then(() => (configured = true));
 
   return {
     searchKey,
@@ -135,14 +136,13 @@ export function useProjectPicker() {
       const mine = ++turn;
       projects.value = [];
       selectedPros.value = [];
-      const fields: Record<string, unknown> = { searchKey: searchKey.value };
-      if (prjType.value !== undefined) fields.searchType = prjType.value;
-      const reply = await call(PickerClass.GET_PRJ_LIST, fields, { fault: { desc: '获取项目列表失败' } });
-      if (reply.ok && mine === turn) projects.value = listOf<ProjectRecord>(reply.data) ?? [];
+      const type = prjType.value === undefined ? {} : { searchType: prjType.value };
+      const reply = await call({ classPath: PickerClass.GET_PRJ_LIST, ...type, searchKey: searchKey.value }, { fault: '获取项目列表失败' });
+      if (reply.ok && mine === turn) projects.value = replyList<Rec<ProjectRecord>>(reply.data) ?? [];
     },
-    selectProject: (project: ProjectRecord) => (selectedPros.value = [project]),
+    selectProject: (project: Rec<ProjectRecord>) => (selectedPros.value = [project]),
     selectConfirm() {
-      if (selectedPros.value.length) void answerOpener([...selectedPros.value]);
+      if (selectedPros.value.length) void picker.answer([...selectedPros.value]);
     },
   };
 }
