@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { frame, membersOf, openMembersTab, requests, screenshot, showAllMembers, shown } from './member.support';
+import { frame, localRows, membersOf, openChatThroughProfile, openMembersTab, pullDown, requests, screenshot, showAllMembers, shown } from './member.support';
 
 test('the members tab lists every member A to Z with the index, and a tap opens the profile', async ({ page, sandbox }) => {
   const members = await membersOf(sandbox);
@@ -34,3 +34,52 @@ test('the members tab lists every member A to Z with the index, and a tap opens 
   expect(asked.map((r) => r.input.member_id)).toEqual([member.OBJID]);
   await screenshot(page, 'profile');
 });
+
+test('the profile shown again for its member is not reloaded; the chat’s header icon leads back to it', async ({ page, sandbox }) => {
+  const [member] = await membersOf(sandbox, 1);
+  await openMembersTab(page, sandbox);
+  await openChatThroughProfile(page, member.OBJID);
+  await frame(page, 'member_chat').getByTestId('open-profile').click();
+  await expect(shown(page, 'member_detail_center')).toBeVisible();
+  await expect(frame(page, 'member_detail_center').getByTestId('profile-name')).toHaveText(member.member_name);
+  expect(await requests(sandbox, 'vr/app/member/get/getMemberFullInfo')).toHaveLength(1);
+});
+
+test('assigned-to-me shows the stored members without times, and the server’s times after a pull-down', async ({ page, sandbox }) => {
+  const members = await membersOf(sandbox);
+  await openMembersTab(page, sandbox);
+  await showAllMembers(page); // the list stored the members in the local table
+  await frame(page, 'member_list').getByTestId('fixed-分配给我的顾客').click();
+  await expect(shown(page, 'member_assignToMe')).toBeVisible();
+  const assigned = frame(page, 'member_assignToMe');
+  await expect(assigned.getByTestId('member-row')).toHaveCount(members.length);
+  await expect(assigned.getByTestId('member-line').first()).toHaveText('');
+  await pullDown(page, 'member_assignToMe');
+  await expect(assigned.getByTestId('member-line').first()).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  expect(await requests(sandbox, 'vr/app/member/allocate/getStaffMember')).toHaveLength(2);
+});
+
+test('a pull-down replaces the stored members: one given away is gone from the list and the local table', async ({ page, sandbox }) => {
+  const members = await membersOf(sandbox);
+  const { login } = await openMembersTab(page, sandbox);
+  await showAllMembers(page);
+  const given = members[5];
+  const staff = (await callAs(sandbox.url, login, 'vr/app/member/allocate/getStaffList', { subshop_id: login.subshopId })).list as { OBJID: string; staff_name: string; belong_subshop_id: string }[];
+  const colleague = staff.find((s) => s.staff_name === '陈静')!;
+  await callAs(sandbox.url, login, 'vr/app/member/allocate/allocateMemberToStaff', { member_ids: given.OBJID, belong_staff_id: colleague.OBJID, belong_staff_subshop_id: colleague.belong_subshop_id });
+  await pullDown(page, 'member_list');
+  const list = frame(page, 'member_list');
+  await expect(list.getByTestId('member-count')).toHaveText(`${members.length - 1}位顾客`);
+  await expect(list.locator(`[data-member-id="${given.OBJID}"]`)).toHaveCount(0);
+  await expect.poll(() => localRows(page, login.staffId, 'select count(*) as n from qx_member', [])).toEqual([{ n: members.length - 1 }]);
+  expect(await localRows(page, login.staffId, 'select OBJID from qx_member where OBJID = ?', [given.OBJID])).toEqual([]);
+});
+
+/** One request as the app sends it, with the stored session. */
+async function callAs(url: string, login: Record<string, string>, classPath: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const inputInfo = JSON.stringify({ classPath, ...fields, input: login });
+  const res = await fetch(`${url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
+  const reply = (await res.json()) as { output: { resultCode: number; resultDesc: string } };
+  expect(reply.output.resultCode, reply.output.resultDesc).toBe(0);
+  return reply;
+}
