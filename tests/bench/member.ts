@@ -41,19 +41,21 @@ async function phoneWith(ctx: BenchContext, login: Login, table: string, columns
   const page = await ctx.newPage();
   await page.goto(`${ctx.url}/config/clientConfig.json`);
   await page.evaluate((text) => localStorage.setItem('pri-info', text), JSON.stringify(login));
-  await page.goto(`${ctx.url}/index.html?launch=fixtures/rt_blank`);
-  await page.waitForFunction(() => !!window.__host);
-  const db = login.staffId;
-  await page.evaluate(
+  await page.goto(`${ctx.url}/index.html?launch=fixtures/bus_app`);
+  await page.waitForFunction(() => !!document.querySelector<HTMLIFrameElement>('iframe[data-window-id="app"]')?.contentWindow?.rt);
+  await page.frame({ name: 'app' })!.evaluate(
     async ([db, table, columns, rows]) => {
-      await window.__host!.sql(db, `CREATE TABLE IF NOT EXISTS ${table} (${columns.join(', ')})`, []);
+      const { sql } = window.rt;
+      await sql.open(db, '1.0', 'app database of qxa ztl', 2 * 1024 * 1024);
+      const statements = [{ sql: `CREATE TABLE IF NOT EXISTS ${table} (${columns.join(', ')})`, values: [] as (string | number | null)[] }];
       for (let i = 0; i < rows.length; i += 500) {
         const part = rows.slice(i, i + 500);
         const marks = part.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ');
-        await window.__host!.sql(db, `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${marks}`, part.flat());
+        statements.push({ sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${marks}`, values: part.flat() });
       }
+      await sql.transaction(db, statements);
     },
-    [db, table, columns, rows] as const,
+    [login.staffId, table, columns, rows] as const,
   );
   return page;
 }

@@ -37,13 +37,21 @@ export function useStoredMembers(options: MemberSourceOptions) {
     void db.replaceAll('qx_member', items);
   }
 
+  /** Every stored member, or null when the read failed (logged). */
+  async function storedRows(): Promise<MemberItem[] | null> {
+    let rows: MemberItem[] | null = null;
+    await db.queryInfo('qx_member', null, (found) => (rows = found as unknown as MemberItem[]));
+    return rows;
+  }
+  // The table is read while the configuration is read; the rows are shown once it has been.
+  let firstRead: Promise<MemberItem[] | null> | null = storedRows();
+
   async function readLocal(): Promise<void> {
     const mine = ++turn;
-    let rows: MemberItem[] | null = null;
-    await db.ready;
-    await db.queryInfo('qx_member', null, (found) => (rows = found as unknown as MemberItem[]));
+    const rows = await (firstRead ?? storedRows());
+    firstRead = null;
     if (mine !== turn || rows === null) return; // a failed read shows nothing and asks no one
-    if ((rows as MemberItem[]).length === 0) return void refresh();
+    if (rows.length === 0) return void refresh();
     members.value = rows;
     loaded.value = true;
   }

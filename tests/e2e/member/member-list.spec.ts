@@ -83,3 +83,22 @@ async function callAs(url: string, login: Record<string, string>, classPath: str
   expect(reply.output.resultCode, reply.output.resultDesc).toBe(0);
   return reply;
 }
+
+test('a sideways mouse drag switches between the two sub-views and the segments follow', async ({ page, sandbox }) => {
+  await openMembersTab(page, sandbox);
+  await expect(shown(page, 'message_list')).toBeVisible();
+  const center = frame(page, 'member_center');
+  await expect(center.getByTestId('segment-消息')).toHaveAttribute('aria-selected', 'true');
+  const box = (await page.locator('iframe[data-window-id="message_list"]').boundingBox())!;
+  const y = box.y + 300;
+  await page.mouse.move(box.x + 320, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, y, { steps: 5 });
+  await page.mouse.move(box.x + 40, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(shown(page, 'member_list')).toBeVisible();
+  await expect(center.getByTestId('segment-全部')).toHaveAttribute('aria-selected', 'true');
+  await expect(center.getByTestId('segment-消息')).toHaveAttribute('aria-selected', 'false');
+  await center.getByTestId('segment-消息').click();
+  await expect(shown(page, 'message_list')).toBeVisible();
+});
