@@ -7,11 +7,11 @@ export const MemberClass = {
 } as const;
 
 /** A member in brief (reply of getMemberSimpleInfo). */
-export interface MemberSimpleInfo {
+export type MemberSimpleInfo = {
   member_id: string;
   member_name: string;
   mobile: string;
   level_name: string;
   /** The last visit, "yyyy-MM-dd hh:mm:ss"; empty when none. */
   recent_time: string;
-}
+};

@@ -9,7 +9,7 @@ export const MineClass = {
 } as const;
 
 /** The signed-in staff member's profile (reply of getUserInfo). */
-export interface StaffProfile {
+export type StaffProfile = {
   OBJID: string;
   staff_name: string;
   post_name: string;
@@ -20,10 +20,10 @@ export interface StaffProfile {
   nickname: string;
   /** 1 is male; the server may send it as a number or a text. */
   sex: number | string;
-}
+};
 
 /** One item of the own sale or service records, newest first by `open_date`. */
-export interface OwnRecord {
+export type OwnRecord = {
   OBJID: string;
   member_id: string;
   /** "yyyy-MM-dd hh:mm:ss": the record time and the paging cursor. */
@@ -37,20 +37,20 @@ export interface OwnRecord {
   /** Service records. */
   gp_srv_ach?: number;
   srv_dedap_money?: number;
-}
+};
 
 /** The query of getSaleRecord and getSrvRecord. */
-export interface OwnRecordQuery {
+export type OwnRecordQuery = {
   subshopId: string;
   open_date: null;
   search_key: string | null;
   begin_time?: string | null;
   end_time?: string | null;
   load_count?: number;
-}
+};
 
 /** One record's detail (reply of getPrjDetail, for a sale or a service record). */
-export interface RecordDetail {
+export type RecordDetail = {
   OBJID: string;
   member_id: string;
   prj_name: string;
@@ -65,4 +65,4 @@ export interface RecordDetail {
   open_date_desc: string;
   bill_type: number;
   bill_sequence: string;
-}
+};
