@@ -1,7 +1,7 @@
 // The square clip tool, drawn inside the page: a picture under a fixed square frame, moved by a drag
 // and zoomed by the wheel or a pinch (the cropping library's own gestures), cut out on demand at
 // a fixed output size. The picture comes from the page's file-chooser field.
-import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
+import type { CropperCanvas, CropperImage, CropperSelection } from 'cropperjs';
 import type { ClipTool, ClipToolOptions } from './api';
 
 export const CLIP_FAILURE = Object.freeze({
@@ -26,7 +26,7 @@ function template(box: { x: number; y: number; side: number }): string {
     `<cropper-image translatable scalable initial-fit="cover" max-inset="${box.y}px ${box.x}px"></cropper-image>` +
     '<cropper-shade theme-color="rgba(0, 0, 0, 0.55)"></cropper-shade>' +
     '<cropper-handle action="move" plain></cropper-handle>' +
-    `<cropper-selection x="${box.x}" y="${box.y}" width="${box.side}" height="${box.side}" aspect-ratio="1" outlined>` +
+    `<cropper-selection x="${box.x}" y="${box.y}" width="${box.side}" height="${box.side}" aspect-ratio="1" theme-color="rgba(255, 255, 255, 0.9)" outlined>` +
     '<cropper-grid role="grid" covered></cropper-grid>' +
     '<cropper-handle action="move" theme-color="transparent"></cropper-handle>' +
     '</cropper-selection>' +
@@ -34,24 +34,43 @@ function template(box: { x: number; y: number; side: number }): string {
   );
 }
 
-export function mountClipTool(opts: ClipToolOptions): ClipTool {
-  const { area, chooser } = opts;
-  const box = frameBox({ width: area.clientWidth, height: area.clientHeight }, opts.frame);
+interface Mounted {
+  image: CropperImage;
+  selection: CropperSelection;
+  destroy(): void;
+}
+
+// The library defines its elements when it loads, so it loads only in a page that clips.
+async function mount(area: HTMLElement, box: { x: number; y: number; side: number }): Promise<Mounted> {
+  const { default: Cropper } = await import('cropperjs');
   const source = area.ownerDocument.createElement('img');
   source.alt = '';
   area.replaceChildren(source);
   const cropper = new Cropper(source, { container: area, template: template(box) });
   const canvas = cropper.getCropperCanvas() as CropperCanvas;
-  const image = cropper.getCropperImage() as CropperImage;
-  const selection = cropper.getCropperSelection() as CropperSelection;
   canvas.style.width = '100%';
   canvas.style.height = '100%';
+  return {
+    image: cropper.getCropperImage() as CropperImage,
+    selection: cropper.getCropperSelection() as CropperSelection,
+    destroy() {
+      cropper.destroy();
+      source.remove();
+    },
+  };
+}
+
+export function mountClipTool(opts: ClipToolOptions): ClipTool {
+  const { area, chooser } = opts;
+  const mounted = mount(area, frameBox({ width: area.clientWidth, height: area.clientHeight }, opts.frame));
   let objectUrl: string | null = null;
   let loading: Promise<boolean> = Promise.resolve(false);
 
   function load(src: string): Promise<boolean> {
-    image.src = src;
-    const mine = image.$ready().then(
+    const mine = mounted.then(({ image }) => {
+      image.src = src;
+      return image.$ready();
+    }).then(
       () => true,
       () => {
         opts.onFailure(CLIP_FAILURE.unreadable);
@@ -86,6 +105,7 @@ export function mountClipTool(opts: ClipToolOptions): ClipTool {
         return null;
       }
       try {
+        const { selection } = await mounted;
         const out = await selection.$toCanvas({ width: opts.output, height: opts.output });
         const url = out.toDataURL(opts.type ?? 'image/jpeg', 0.92);
         if (opts.preview) opts.preview.src = url;
@@ -98,8 +118,7 @@ export function mountClipTool(opts: ClipToolOptions): ClipTool {
     load,
     destroy() {
       chooser.removeEventListener('change', onChosen);
-      cropper.destroy();
-      source.remove();
+      void mounted.then((m) => m.destroy());
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     },
   };
