@@ -2,7 +2,7 @@
 // the custom range with its 3-month span, the bottom load and a record's detail.
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openAlone, requests, toast, windowFrame } from '../support/app';
+import { fireFromProbe, openAlone, requests, toast, windowFrame } from '../support/app';
 import { shown } from '../launch.support';
 import { MineClass } from '../../../src/wire/mine';
 import { MemberClass } from '../../../src/wire/member';
@@ -121,4 +121,19 @@ test('the service list: a first request without range or count keys, a keyword s
   await expect(shown(page, 'mine_serveDetail')).toBeVisible();
   await expect(detail.getByText('写总结')).toBeVisible();
   await expect(detail.getByTestId('detail-bill')).toContainText(/创建时间：\d{4}年\d{1,2}月\d{1,2}日 \d{2}:\d{2}/);
+});
+
+test('a reused detail switches to the new record: only what changed is asked again', async ({ page, sandbox }) => {
+  const { frame } = await openAlone(page, sandbox, { url: 'views/mine/mine_saleHis', id: 'mine_saleHis', probe: true });
+  await frame.getByTestId('record-card').first().click();
+  const detail = windowFrame(page, 'mine_saleDetail');
+  await expect(detail.getByTestId('detail-bill')).toContainText(/XS\d{8}/);
+  const [member] = await inputs(sandbox, MemberClass.GET_MEMBER_SIMPLE_INFO);
+  // The same member, another record: as the bus hands a reused window its new extras.
+  await fireFromProbe(page, 'mine_saleDetail', 'kwInitParam', { prjId: 'no-such-record', memberId: member.member_id, kwOpenerId: 'probe' });
+  await expect(toast(page)).toHaveText('记录不存在');
+  await expect(detail.getByTestId('detail-bill')).not.toContainText(/XS\d{8}/);
+  expect((await inputs(sandbox, MineClass.GET_PRJ_DETAIL)).map((i) => i.prj_id)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), 'no-such-record']);
+  expect(await inputs(sandbox, MemberClass.GET_MEMBER_SIMPLE_INFO)).toHaveLength(1);
+  await expect(detail.getByTestId('detail-member-name')).not.toHaveText(''); // the member block stays
 });
