@@ -1,8 +1,8 @@
 // The square clip tool in a page: a chosen picture under the fixed frame, a drag, the wheel and a
 // pinch, and the framed square cut out at the output size.
 import type { Page } from '@playwright/test';
-import { expect, test, windowFrame } from './support/fixtures';
-import { frameOf, inWindow, openProbe, startProbe } from './runtime.support';
+import { expect, test, windowFrame } from '../support/fixtures';
+import { frameOf, inWindow, openProbe, startProbe } from '../runtime.support';
 
 // 400×400, one colour per quarter: red, green / blue, yellow.
 const QUARTERS = Buffer.from(
