@@ -2,7 +2,7 @@
 // at once, and log-out back to the phone page.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openAlone, requests, toast, windowFrame } from '../support/app';
+import { fireFromProbe, openAlone, requests, toast, windowFrame } from '../support/app';
 import { expectMainPage, shown, signInDirectly, startApp, storeLogin, windowIds } from '../launch.support';
 import { MineClass } from '../../../src/wire/mine';
 
@@ -51,6 +51,19 @@ test('a server fault on the card load shows the server text and leaves the card 
   const { frame } = await openAlone(page, sandbox, { url: 'views/mine/mineCenter', id: 'mineCenter' });
   await expect(toast(page)).toHaveText('员工资料暂不可用');
   await expect(frame.getByTestId('mine-card-name')).toHaveText('[]');
+});
+
+test('personal info told of a new head image reloads; its reload fault shows its own fixed text, keeping the record', async ({ page, sandbox }) => {
+  await openAlone(page, sandbox, { url: 'views/mine/mine_message', id: 'mine_message', probe: true, extras: { userinfo: { OBJID: 'x', staff_name: '王丽', post_name: '美容顾问', nickname: '小丽', sex: 1, image_master: '' } } });
+  const info = windowFrame(page, 'mine_message');
+  await expect(info.getByTestId('info-sex')).toContainText('男');
+  await sandbox.control('fail-next', { classPath: MineClass.GET_USER_INFO, mode: 'fault', text: '员工资料暂不可用' });
+  await fireFromProbe(page, 'mine_message', 'kwSaveBack');
+  await expect(toast(page)).toHaveText('更新会员信息失败');
+  await expect(info.getByTestId('info-name')).toContainText('王丽');
+  await fireFromProbe(page, 'mine_message', 'kwSaveBack');
+  await expect(info.getByTestId('info-sex')).toContainText('女'); // the record from the server replaces the one handed over
+  expect((await requests(sandbox, MineClass.GET_USER_INFO)).length).toBe(2);
 });
 
 test('a chosen picture, clipped and uploaded, becomes the head image at once on personal info and the card', async ({ page, sandbox }) => {
