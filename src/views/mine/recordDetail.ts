@@ -39,7 +39,7 @@ export function useRecordDetail(kind: RecordKind) {
     detail.value = { ...d, bill_type_desc: BillConst.getBillTypeDesc(d.bill_type) };
   }
 
-  const start = usePageStart({
+  usePageStart({
     read(extras, how) {
       const [nextPrj, nextMember] = [text(extras.prjId), text(extras.memberId)];
       if (how === 'created') {
@@ -65,5 +65,5 @@ export function useRecordDetail(kind: RecordKind) {
     },
   });
 
-  return { texts: DETAIL_TEXTS[kind], member, detail, configured: start.configured };
+  return { texts: DETAIL_TEXTS[kind], member, detail };
 }
