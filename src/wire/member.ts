@@ -5,6 +5,7 @@ export const MemberClass = {
   GET_MEMBER_FULL_INFO: 'vr/app/member/get/getMemberFullInfo',
   ALLOCATE_MEMBER_TO_STAFF: 'vr/app/member/allocate/allocateMemberToStaff',
   MEMBER_LABEL_LIST: 'com.qorvex.app.ztl.member.vr.VRMemberLabelList',
+  GET_MEMBER_SIMPLE_INFO: 'vr/app/member/get/getMemberSimpleInfo',
 } as const;
 
 /** One member of getStaffMember's list; the page sets `OBJID` to `member_id` on arrival. */
@@ -49,3 +50,13 @@ export interface MemberFullInfo {
   pay_year_count?: number;
   pay_month3_count?: number;
 }
+
+/** A member in brief (reply of getMemberSimpleInfo). */
+export type MemberSimpleInfo = {
+  member_id: string;
+  member_name: string;
+  mobile: string;
+  level_name: string;
+  /** The last visit, "yyyy-MM-dd hh:mm:ss"; empty when none. */
+  recent_time: string;
+};
