@@ -1,10 +1,67 @@
 // What the seven record pages of a member share beside the page kit: the member they show, the
 // reading of a reply's list, the count card's booking project and the coupon tabs.
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
+import { call, NO_OLDER_TEXT, replyList, usePageStart, usePagedList, useNativePullDown, win, type NativePullDown } from '@/frame/page';
+import { isConnectFailed, QXNativeUI, getResultDesc, type FaultHandler } from '@/frame/kw.common';
 import { fmtDate } from '@/ut/kw.filters';
-import { EnableType, type CardRecord, type HeldCoupon } from '@/wire/memberRecord';
+import { EnableType, HISTORY_LOAD_COUNT, MemberRecordClass, type BillLine, type CardRecord, type HeldCoupon } from '@/wire/memberRecord';
 
 export { EnableType };
+
+export interface MemberRecordOptions {
+  /** Forget what was shown for the earlier member (a reused page shows the new member only). */
+  reset(): void;
+  /** Load for the member; `current()` turns false once a newer load or another member started. */
+  load(memberId: string, current: () => boolean): Promise<unknown>;
+  /** Install the window's pull-down under the header (the pages without history paging). */
+  pullDown?: boolean;
+}
+
+/**
+ * A record page's start: `memberId` from the extras at creation and from kwInitParam on reuse, a
+ * load once the configuration is read and whenever the member changes, and the pull-down that
+ * repeats the load. A load without a member only ends the pull-down.
+ */
+export function useMemberRecord(options: MemberRecordOptions) {
+  const memberId = ref('');
+  let pull: NativePullDown | undefined;
+  const start = usePageStart({
+    read(extras, kind) {
+      const id = memberIdOf(extras);
+      if (kind === 'reused' && id === memberId.value) return false;
+      memberId.value = id;
+      options.reset();
+    },
+    load() {
+      const guard = start.guard();
+      if (!memberId.value) return pull?.end();
+      void options.load(memberId.value, guard.current).finally(() => pull?.end());
+    },
+  });
+  if (options.pullDown) pull = useNativePullDown(() => start.reload(), '50px');
+  return { memberId, reload: start.reload };
+}
+
+/** A fault shown as the page's own text whatever the server said (a transport failure as usual). */
+export function fixedFault(text: string): FaultHandler {
+  return (failure) => {
+    if (!isConnectFailed(failure)) QXNativeUI.toast(text);
+  };
+}
+
+/** The page's text followed by the server's. */
+export function prefixedFault(prefix: string): FaultHandler {
+  return (failure) => {
+    if (!isConnectFailed(failure)) QXNativeUI.toast(prefix + String(failure.resultDesc ?? ''));
+  };
+}
+
+/** The server's text, or the page's, in the native alert. */
+export function alertFault(text: string): FaultHandler {
+  return (failure) => {
+    if (!isConnectFailed(failure)) QXNativeUI.alert(getResultDesc(text, failure.resultDesc));
+  };
+}
 
 /** The `memberId` extra as a text ('' when absent or of another kind). */
 export function memberIdOf(extras: Record<string, unknown>): string {
@@ -55,4 +112,37 @@ export function useCouponTabs() {
       for (let i = 0; i < lists.length; i++) lists[i] = [];
     },
   };
+}
+
+/** The booking form a count card's "预约" opens; its page comes with the bookings. */
+export const ORDER_WINDOW = win<{ memberId: string; prjId: string }>('order', 'views/member/member_tools/order/order');
+
+/**
+ * A bill-line history of the member, ten lines a page by `open_date`. `missingIsEmpty`: a reply
+ * without `list` counts as an empty page (the consumption history); otherwise it changes nothing.
+ */
+export function useRecordHistory(recType: number, faultText: string, missingIsEmpty = false) {
+  let member = '';
+  const history = usePagedList<BillLine & Record<string, unknown>>({
+    time: 'open_date',
+    async fetch(cursor) {
+      const r = await call(
+        { classPath: MemberRecordClass.GET_MEMBER_PAY_CONSUMP_REC, member_id: member, load_count: HISTORY_LOAD_COUNT, rec_type: recType, ...cursor },
+        { waiting: true, fault: faultText },
+      );
+      if (!r.ok) return null;
+      const mapData = r.data.mapData;
+      if (missingIsEmpty && mapData.list === undefined) return [];
+      return replyList<BillLine & Record<string, unknown>>(r.data);
+    },
+  });
+  useMemberRecord({
+    reset: () => history.clear(),
+    async load(memberId) {
+      member = memberId;
+      const outcome = await history.start();
+      if (outcome.applied && !outcome.more) QXNativeUI.toast(NO_OLDER_TEXT);
+    },
+  });
+  return history;
 }
