@@ -1,7 +1,6 @@
 // What the label pages share beside the page kit: the label the overview hands to the editor,
 // tag selection by the library's classes, the picker's ordered choice and the editor's tiles.
 import { KWStorage } from '@/frame/kw.storage';
-import { win } from '@/frame/page';
 import { readJson, isRecord } from '@/frame/record';
 import { VIEW_PARAM_LABEL, type LabelClassRecord, type LabelMember, type LabelRecord } from '@/wire/label';
 
@@ -78,6 +77,3 @@ export function addTiles(tiles: LabelMember[], answer: readonly unknown[]): Labe
 export function joinIds(ids: readonly string[]): string {
   return ids.join(',');
 }
-
-/** The multi-choice member picker the label pages open; its page comes with the members tab. */
-export const MEMBER_SELECT_WINDOW = win<{ aniShow?: string }>('member_select', 'views/member/member_select');

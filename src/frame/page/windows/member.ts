@@ -15,4 +15,8 @@ export const MemberWindows = {
   tip: win('tip', 'views/member/tip'),
   select_tip: win('select_tip', 'views/member/detail/select_tip'),
   tip_creat: win('tip_creat', 'views/member/tip_creat'),
+  // Mock-ups that no live page opens.
+  creatGroup: win('creatGroup', 'views/member/membergroup/creatGroup'),
+  group: win('group', 'views/member/membergroup/group'),
+  report_list: win('report_list', 'views/member/report_list'),
 } as const;

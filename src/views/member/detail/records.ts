@@ -1,7 +1,7 @@
 // What the seven record pages of a member share beside the page kit: the member they show, the
 // reading of a reply's list, the count card's booking project and the coupon tabs.
 import { reactive, ref } from 'vue';
-import { call, NO_OLDER_TEXT, replyList, usePageStart, usePagedList, useNativePullDown, win, type NativePullDown } from '@/frame/page';
+import { call, NO_OLDER_TEXT, replyList, usePageStart, usePagedList, useNativePullDown, type NativePullDown } from '@/frame/page';
 import { isConnectFailed, QXNativeUI, getResultDesc, type FaultHandler } from '@/frame/kw.common';
 import { fmtDate } from '@/ut/kw.filters';
 import { EnableType, HISTORY_LOAD_COUNT, MemberRecordClass, type BillLine, type CardRecord, type HeldCoupon } from '@/wire/memberRecord';
@@ -113,9 +113,6 @@ export function useCouponTabs() {
     },
   };
 }
-
-/** The booking form a count card's "预约" opens; its page comes with the bookings. */
-export const ORDER_WINDOW = win<{ memberId: string; prjId: string }>('order', 'views/member/member_tools/order/order');
 
 /**
  * A bill-line history of the member, ten lines a page by `open_date`. `missingIsEmpty`: a reply
