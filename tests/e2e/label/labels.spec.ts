@@ -103,3 +103,20 @@ for (const [stored, what] of [
     expect(await requests(sandbox, LabelClass.GET_MEMBER_LABEL_ID_DETAIL)).toEqual([]);
   });
 }
+
+test('a failed save keeps the member label page open with its choice; the next save goes through', async ({ page, sandbox }) => {
+  await sandbox.control('fail-next', { classPath: LabelClass.ADDUP_MEMBER_LABELS, mode: 'fault', text: '服务器忙' });
+  const { frame } = await openAlone(page, sandbox, { url: 'views/member/detail/member_label', extras: { memberId: ANCHOR_MEMBER.member_id } });
+  const active = frame.locator('[data-testid=label-tag][data-active=true]');
+  await expect(active).toHaveCount(3);
+  for (const name of ['老顾客', '敏感肌', '喜欢护肤']) await frame.getByTestId('label-tag').filter({ hasText: name }).click();
+  await expect(active).toHaveCount(0);
+  await frame.getByTestId('label-action').click();
+  await expect(toast(page)).toHaveText('修改标签失败');
+  await expect(shown(page, 'member_label')).toBeVisible();
+  await expect(active).toHaveCount(0);
+  await frame.getByTestId('label-action').click();
+  await expect(toast(page)).toHaveText('修改成功');
+  const saves = await requests(sandbox, LabelClass.ADDUP_MEMBER_LABELS);
+  expect(saves.map((s) => s.input.labels)).toEqual([[], []]);
+});
