@@ -2,12 +2,19 @@
 // picked members from the overview, a label's members edited, and a broken hand-over.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, openAlone, requests, toast, windowFrame } from '../support/app';
+import { fireFromProbe, inWindow, openAlone, requests, toast, windowFrame } from '../support/app';
 import { shown } from '../launch.support';
 import { ANCHOR_MEMBER, BARE_MEMBER } from '../../../sandbox/seeds/memberRecords';
 import { LabelClass } from '@/wire/label';
 
 const shot = (page: Page, name: string) => (process.env.ZENTALO_SHOTS ? page.screenshot({ path: `${process.env.ZENTALO_SHOTS}/${name}.png` }) : undefined);
+/** The member picker's part, played from the probe: it answers its opener and goes back. */
+async function answerAsMemberPicker(page: Page, opener: string, answer: unknown[]): Promise<void> {
+  await expect(shown(page, 'member_select')).toHaveAttribute('data-url', 'views/member/member_select');
+  await fireFromProbe(page, opener, 'kwSelectBack', answer);
+  await inWindow(page, 'probe', (rt) => rt.windows.close('member_select'), null);
+}
+
 const picked = [ANCHOR_MEMBER, BARE_MEMBER].map((m) => ({ OBJID: m.member_id, member_id: m.member_id, member_name: m.member_name, head_id: '' }));
 
 test('a member’s labels: the carried ones highlighted, toggled and saved as the whole set', async ({ page, sandbox }) => {
@@ -35,8 +42,7 @@ test('the overview gives the chosen labels to two picked members', async ({ page
   await expect(item).toHaveText('重点维护(0)');
   await shot(page, 'tip');
   await frame.getByTestId('label-action').click();
-  await expect(page.locator('iframe[data-window-id="member_select"]')).toHaveAttribute('data-url', 'views/member/member_select');
-  await fireFromProbe(page, 'tip', 'kwSelectBack', picked);
+  await answerAsMemberPicker(page, 'tip', picked);
   await expect(shown(page, 'select_tip')).toBeVisible();
   const picker = windowFrame(page, 'select_tip');
   const confirm = picker.getByTestId('label-action');
@@ -74,7 +80,7 @@ test('the editor replaces a label’s members: one removed in delete mode, one a
   await tiles.filter({ hasText: ANCHOR_MEMBER.member_name }).click();
   await expect(tiles).toHaveCount(before - 1);
   await editor.getByTestId('tile-add').click();
-  await fireFromProbe(page, 'tip_creat', 'kwSelectBack', [picked[1], picked[1]]);
+  await answerAsMemberPicker(page, 'tip_creat', [picked[1], picked[1]]);
   await expect(tiles).toHaveCount(before);
   await editor.getByTestId('label-action').click();
   await expect(toast(page)).toHaveText('修改标签成功');
