@@ -104,7 +104,7 @@ function randomLedger(ledger: MemberLedger, c: Catalogue, rnd: Random, now: Date
     const count = rnd.pick([6, 10, 12]);
     events.push({ at: randomDay(200, 350), items: [{ kind: 'countCard', name: `${project.name}卡`, projects: [project], count, price: Math.round(project.price * count * 0.8) }] });
   }
-  for (let v = rnd.int(2, 30); v > 0; v--) {
+  for (let v = rnd.int(2, 12); v > 0; v--) {
     const items: Item[] = [{ kind: 'service', project: rnd.pick(c.services), pay: rnd.pick(['cash', 'card', 'punch'] as const) }];
     if (rnd.chance(0.3)) items.push({ kind: 'product', project: rnd.pick(c.products), count: rnd.int(1, 2), pay: rnd.chance(0.5) ? 'card' : 'cash', owe: rnd.chance(0.1) ? 100 : 0 });
     if (rnd.chance(0.15)) items.push({ kind: 'repay' });
@@ -201,7 +201,7 @@ export default defineSeed({
     const c = catalogue(rnd);
     const members = db.prepare('SELECT OBJID, belong_subshop_id FROM member ORDER BY rowid').all() as { OBJID: string; belong_subshop_id: string }[];
     for (const m of members) {
-      if (!rnd.chance(0.85)) continue;
+      if (!rnd.chance(0.7)) continue;
       randomLedger(new MemberLedger(db, rnd, m.OBJID, m.belong_subshop_id), c, rnd, now);
     }
     if (!main) return;

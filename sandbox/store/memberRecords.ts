@@ -238,3 +238,46 @@ export function addCashService(db: Database, line: { memberId: string; subshopId
   })();
   return historyLines(db, line.memberId, RecType.CONSUMPTION, { begin: at, end: at, count: 50 }).find((l) => l.OBJID === id)!;
 }
+
+/** What the member's profile sums up of the records: for the full member info. */
+export interface RecordSummary {
+  card_count: number;
+  card_desc: string;
+  coupon_count: number;
+  coupon_desc: string;
+  arrear: number;
+  prepay: number;
+  balance_point: number;
+  /** Service visits (bills with a service line) this year and in the last three months. */
+  consump_year_count: number;
+  consump_month3_count: number;
+  /** Bills with a purchase this year and in the last three months. */
+  pay_year_count: number;
+  pay_month3_count: number;
+}
+
+export function recordSummary(db: Database, memberId: string, now: Date): RecordSummary {
+  const cards = cardsOfMember(db, memberId);
+  const coupons = couponsOfMember(db, memberId, EnableType.UNUSED, now);
+  const yearStart = formatDateTime(new Date(now.getFullYear(), 0, 1));
+  const monthsAgo = formatDateTime(new Date(now.getFullYear(), now.getMonth() - 3, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds()));
+  const bills = (recType: number, since: string) => {
+    const kinds = HISTORY_KINDS[recType];
+    return sql(db, `SELECT COUNT(DISTINCT bill_id) FROM member_bill_line WHERE member_id = ? AND open_date >= ? AND prj_type IN (${kinds.map(() => '?').join(', ')})`)
+      .pluck()
+      .get(memberId, since, ...kinds) as number;
+  };
+  return {
+    card_count: cards.length,
+    card_desc: cards.map((c) => c.master_card_name).join('、'),
+    coupon_count: coupons.length,
+    coupon_desc: coupons.map((c) => c.coupon_name).join('、'),
+    arrear: arrearAmount(db, memberId),
+    prepay: prepayAmount(db, memberId),
+    balance_point: pointBalance(db, memberId),
+    consump_year_count: bills(RecType.SERVICE, yearStart),
+    consump_month3_count: bills(RecType.SERVICE, monthsAgo),
+    pay_year_count: bills(RecType.CONSUMPTION, yearStart),
+    pay_month3_count: bills(RecType.CONSUMPTION, monthsAgo),
+  };
+}

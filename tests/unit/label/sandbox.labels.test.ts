@@ -7,14 +7,15 @@ import { LabelClass as C, type LabelClassRecord, type LabelMember, type LabelRec
 
 let h: Harness;
 let session: string;
+// Seeding a fresh data file takes seconds on a busy machine.
 beforeAll(async () => {
   h = await startHarness();
-});
+}, 30_000);
 afterAll(() => h.close());
 beforeEach(async () => {
   await h.control('reset');
   session = await h.signIn();
-});
+}, 30_000);
 
 const anchor = ANCHOR_MEMBER.member_id;
 const bare = BARE_MEMBER.member_id;

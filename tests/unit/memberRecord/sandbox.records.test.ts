@@ -3,14 +3,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness, type Reply } from '../sandboxHarness';
 import { ANCHOR_MEMBER, BARE_MEMBER } from '../../../sandbox/seeds/memberRecords';
+import { recordSummary } from '../../../sandbox/store/memberRecords';
 import { MemberRecordClass as C, type ArrPrepayLine, type BillLine, type CardRecord, type HeldCoupon, type PointLine } from '@/wire/memberRecord';
 
 let h: Harness;
 let session: string;
+// Seeding a fresh data file takes seconds on a busy machine.
 beforeAll(async () => {
   h = await startHarness();
   session = await h.signIn();
-});
+}, 30_000);
 afterAll(() => h.close());
 
 const anchor = ANCHOR_MEMBER.member_id;
@@ -69,6 +71,31 @@ describe('the anchor member', () => {
   ])('answers the coupons of tab %i', async (enableType, names) => {
     const coupons = await list<HeldCoupon>(C.GET_MEMBER_COUPON, { member_id: anchor, enable_type: enableType });
     expect(coupons.map((c) => c.coupon_name)).toEqual(names);
+  });
+});
+
+describe('the summary for the member profile', () => {
+  it('counts and sums what the record interfaces answer', async () => {
+    const summary = recordSummary(h.sandbox.state.db, anchor, new Date());
+    const cards = await list<CardRecord>(C.GET_MEMBER_CARD_INFO, { member_id: anchor });
+    const unused = await list<HeldCoupon>(C.GET_MEMBER_COUPON, { member_id: anchor, enable_type: 0 });
+    expect(summary).toMatchObject({
+      card_count: cards.length,
+      card_desc: '肩颈舒缓卡、补水嫩肤疗程卡、钻石储值卡',
+      coupon_count: unused.length,
+      coupon_desc: '新客满减券、生日专享券',
+      arrear: 376,
+      prepay: 1320,
+      balance_point: (await ok(C.GET_MEMBER_BALANCE_POINT, { member_id: anchor })).balance_point,
+    });
+    // A bill's lines share its second, so the visits are the distinct times of the history lines.
+    const now = new Date();
+    const since = new Date(now.getFullYear(), now.getMonth() - 3, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds());
+    const visits = async (recType: number, from: Date) =>
+      new Set((await history(recType, { load_count: 50 })).filter((l) => new Date(l.open_date.replace(' ', 'T')) >= from).map((l) => l.open_date)).size;
+    expect([summary.pay_month3_count, summary.consump_month3_count]).toEqual([await visits(0, since), await visits(1, since)]);
+    expect(summary.consump_year_count).toBe(await visits(1, new Date(now.getFullYear(), 0, 1)));
+    expect(recordSummary(h.sandbox.state.db, BARE_MEMBER.member_id, new Date())).toMatchObject({ card_count: 0, coupon_count: 0, arrear: 0, prepay: 0, balance_point: 0, pay_year_count: 0 });
   });
 });
 
