@@ -63,6 +63,23 @@ test('the overview gives the chosen labels to two picked members', async ({ page
   expect((given.input.labels as { show_label: string }[]).map((l) => l.show_label)).toEqual(['重点维护', '干性肌肤']);
 });
 
+test('backing out of the label picker sends nothing, and the next "新建" starts with the member picker', async ({ page, sandbox }) => {
+  const { frame } = await openAlone(page, sandbox, { url: 'views/member/tip', probe: true });
+  await frame.getByTestId('label-action').click();
+  await answerAsMemberPicker(page, 'tip', picked);
+  await expect(shown(page, 'select_tip')).toBeVisible();
+  await expect(windowFrame(page, 'select_tip').getByTestId('label-tag').first()).toBeVisible();
+  await page.getByTestId('host-back').click();
+  await expect(shown(page, 'select_tip')).toHaveCount(0);
+  await frame.getByTestId('label-action').click();
+  await expect(shown(page, 'member_select')).toBeVisible();
+  // An answer now is a member list again: with no members it ends the steps.
+  await fireFromProbe(page, 'tip', 'kwSelectBack', []);
+  await inWindow(page, 'probe', (rt) => rt.windows.close('member_select'), null);
+  await expect(shown(page, 'select_tip')).toHaveCount(0);
+  expect(await requests(sandbox, LabelClass.ADDUP_MEMBER_LABELS)).toEqual([]);
+});
+
 test('the editor replaces a label’s members: one removed in delete mode, one added once', async ({ page, sandbox }) => {
   const { frame } = await openAlone(page, sandbox, { url: 'views/member/tip', probe: true });
   const item = frame.getByTestId('tip-item').filter({ hasText: '老顾客' });

@@ -30,3 +30,16 @@ test('"预约" of a count card opens the booking form with the card’s first pr
   const extras = await page.evaluate(() => window.__host!.windows().find((w) => w.id === 'order')?.extras);
   expect(extras).toMatchObject({ memberId: ANCHOR_MEMBER.member_id, prjId: expect.stringMatching(/^[0-9a-f]{32}$/) });
 });
+
+for (const [url, classPath, before] of [
+  ['debt', C.GET_ARREAR_AMOUNT, '元'],
+  ['advancepayment', C.GET_PREPAY_AMOUNT, '元'],
+  ['point_detail', C.GET_MEMBER_BALANCE_POINT, '0'],
+] as const) {
+  test(`${url} shows "${before}" as its total until the total's reply arrives`, async ({ page, sandbox }) => {
+    await sandbox.control('fail-next', { classPath, mode: 'timeout' });
+    const { frame } = await openAlone(page, sandbox, { url: `views/member/detail/${url}`, extras: { memberId: ANCHOR_MEMBER.member_id } });
+    await expect(frame.locator('[data-testid=record-line], [data-testid=point-line]').first()).toBeVisible();
+    await expect(frame.getByTestId('record-amount')).toHaveText(before);
+  });
+}
