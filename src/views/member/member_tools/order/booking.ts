@@ -6,6 +6,9 @@ import { BillConst } from '@/ut/kw.billconst';
 import { DatetimeUT } from '@/ut/kw.time.ut';
 import type { BookProject, BookStaff, BookingBill, BookingRecord } from '@/wire/booking';
 
+/** A wire value as text: numbers as their digits, anything else but text as empty. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
 export const COUNT_PER_ROW = 3;
 export const BILL_TYPE_APPM_CONFIRM = BillConst.BillTye.BILL_TYPE_APPM_CONFIRM;
 export const BILL_APP_SOURCE_APP = BillConst.AppmSouce.APPM_SOURCE_APP;
@@ -146,22 +149,21 @@ export interface BookedChoices {
   staff?: BookStaff;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export function bookedChoices(record: BookingRecord): BookedChoices {
   const line = record.qx_bill_common?.[0];
   const entry = line?.qx_bill_staff?.[0];
   const srvTime = DatetimeUT.formatDate(record.srv_time, 'hh:mm');
-  const end = line?.srv_end_time ? DatetimeUT.formatDate(line.srv_end_time, 'hh:mm') : serviceSpan(text(record.srv_day), srvTime, line?.durtime).end.slice(11, 16);
+  const end = line?.srv_end_time ? DatetimeUT.formatDate(line.srv_end_time, 'hh:mm') : serviceSpan(textOf(record.srv_day), srvTime, line?.durtime).end.slice(11, 16);
   return {
-    memberId: text(record.member_id),
+    memberId: textOf(record.member_id),
     oldBillType: typeof record.bill_type === 'number' ? record.bill_type : undefined,
-    bookingRemark: text(record.booking_remark),
-    srvDay: text(record.srv_day) || DatetimeUT.formatDate(record.srv_time, 'yyyy-MM-dd'),
+    bookingRemark: textOf(record.booking_remark),
+    srvDay: textOf(record.srv_day) || DatetimeUT.formatDate(record.srv_time, 'yyyy-MM-dd'),
     srvTime,
     endTime: end,
-    project: line ? { OBJID: text(line.prj_id), prj_id: text(line.prj_id), prj_name: text(line.prj_name), durtime: line.durtime, std_price: record.sales_price } : undefined,
-    staff: entry ? { OBJID: text(entry.staff_id), staff_id: text(entry.staff_id), staff_name: text(entry.staff_name) } : undefined,
+    project: line ? { OBJID: textOf(line.prj_id), prj_id: textOf(line.prj_id), prj_name: textOf(line.prj_name), durtime: line.durtime, std_price: record.sales_price } : undefined,
+    staff: entry ? { OBJID: textOf(entry.staff_id), staff_id: textOf(entry.staff_id), staff_name: textOf(entry.staff_name) } : undefined,
   };
 }
 

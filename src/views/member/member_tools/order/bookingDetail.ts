@@ -5,11 +5,10 @@ import { KWEvent, kwGetOpener } from '@/frame/kw.common';
 import { call, replyRecord, usePageEvent, usePageStart } from '@/frame/page';
 import { asRecord } from '@/frame/record';
 import { BookingClass, type BookingRecord } from '@/wire/booking';
-import { detailCanChange } from './booking';
+import { detailCanChange, textOf } from './booking';
 import { useBookingActions } from './bookingActions';
 import { useMemberInfo } from './memberInfo';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export function useBookingDetail() {
   const billId = ref('');
@@ -23,7 +22,7 @@ export function useBookingDetail() {
     const r = await call({ classPath: BookingClass.GET_BOOKING_DETAIL, bill_id: billId.value });
     if (!guard.current() || !r.ok) return;
     appointment.value = replyRecord<BookingRecord>(r.data);
-    const member = text(appointment.value.member_id);
+    const member = textOf(appointment.value.member_id);
     if (member !== memberId) {
       memberId = member;
       void info.load(member);
@@ -32,7 +31,7 @@ export function useBookingDetail() {
 
   const start = usePageStart({
     read(extras, kind) {
-      const id = text(extras.billId);
+      const id = textOf(extras.billId);
       if (kind === 'reused' && (id === '' || id === billId.value)) return false;
       billId.value = id;
     },
@@ -40,7 +39,7 @@ export function useBookingDetail() {
   });
 
   usePageEvent(KWEvent.KW_SAVE_BACK, (detail) => {
-    const id = text(asRecord(detail).billId);
+    const id = textOf(asRecord(detail).billId);
     if (id) {
       billId.value = id;
       start.reload();

@@ -4,10 +4,9 @@ import { ref } from 'vue';
 import { QXNativeUI } from '@/frame/kw.common';
 import { call, NO_OLDER_TEXT, replyList, usePagedList, usePageStart } from '@/frame/page';
 import { BookingClass, type BookingRecord } from '@/wire/booking';
-import { historyBounds, rangeRefusal } from './booking';
+import { historyBounds, rangeRefusal, textOf } from './booking';
 import { useBookingActions } from './bookingActions';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function useBookingHistory() {
   const memberId = ref('');
@@ -39,7 +38,7 @@ export function useBookingHistory() {
 
   usePageStart({
     read(extras, kind) {
-      const id = text(extras.memberId);
+      const id = textOf(extras.memberId);
       const changed = id !== memberId.value;
       memberId.value = id;
       return kind === 'created' || changed;

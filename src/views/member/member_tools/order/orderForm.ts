@@ -9,7 +9,7 @@ import { KWStorage } from '@/frame/kw.storage';
 import { call, openPage, replyRecord, useSaveChain, usePageStart, usePickerOpener, Windows, type StartKind } from '@/frame/page';
 import { BookingClass, type BookProject, type BookStaff, type BookingRecord } from '@/wire/booking';
 import {
-  bookedChoices, bookingBill, dayTabs, heldTimes, isSelectable, slotRows, splitTimes, staffPickerExtras, tabIndexOf,
+  bookedChoices, bookingBill, textOf, dayTabs, heldTimes, isSelectable, slotRows, splitTimes, staffPickerExtras, tabIndexOf,
 } from './booking';
 import { useMemberInfo } from './memberInfo';
 
@@ -17,7 +17,6 @@ export const NO_MEMBER_TEXT = '没有预约的顾客，无法提交预约';
 export const SLOT_GONE_TEXT = '所选时间不可预约，请重新选择';
 const CLOCK_TICK_MS = 30_000;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 function loginStaff(): BookStaff {
   return { ...KWStorage.getPriInfo().getLoginStaff() };
@@ -26,7 +25,7 @@ function loginStaff(): BookStaff {
 /** A booking refused by the server says why after "预约失败："; a lost connection says so. */
 const bookingFault: FaultHandler = (failure) => {
   if (isConnectFailed(failure)) return;
-  QXNativeUI.toast('预约失败：' + text(failure.resultDesc));
+  QXNativeUI.toast('预约失败：' + textOf(failure.resultDesc));
 };
 
 type Load = 'member' | 'project' | 'booking';
@@ -152,7 +151,7 @@ export function useOrderForm() {
   }
 
   function read(extras: Extras, kind: StartKind): void {
-    const next = { memberId: text(extras.memberId), billId: text(extras.billId), prjId: text(extras.prjId) };
+    const next = { memberId: textOf(extras.memberId), billId: textOf(extras.billId), prjId: textOf(extras.prjId) };
     historyVisible.value = extras.history === true;
     modify.value = extras.modify === true;
     const created = kind === 'created';
@@ -169,11 +168,11 @@ export function useOrderForm() {
     staff: {
       shape: 'record',
       apply: (answer) => {
-        staff.value = { ...answer, OBJID: text(answer.OBJID), staff_name: text(answer.staff_name) };
+        staff.value = { ...answer, OBJID: textOf(answer.OBJID), staff_name: textOf(answer.staff_name) };
         void loadStaffTimes();
       },
     },
-    project: { shape: 'record', apply: (answer) => (project.value = { ...answer, OBJID: text(answer.OBJID), prj_name: text(answer.prj_name) }) },
+    project: { shape: 'record', apply: (answer) => (project.value = { ...answer, OBJID: textOf(answer.OBJID), prj_name: textOf(answer.prj_name) }) },
   });
 
   const start = usePageStart({
@@ -197,7 +196,7 @@ export function useOrderForm() {
     if (!project.value?.prj_name) return QXNativeUI.toast('请选择预约项目');
     if (!staff.value.staff_name) return QXNativeUI.toast('请选择预约员工');
     if (!srvTime.value) return QXNativeUI.toast('请选择服务时间');
-    const member = text(info.member.value.member_id) || memberId.value;
+    const member = textOf(info.member.value.member_id) || memberId.value;
     if (!member) return QXNativeUI.toast(NO_MEMBER_TEXT);
     if (!isSelectable(srvTime.value, { busyTimes: shownBusy.value, over: over.value })) return QXNativeUI.toast(SLOT_GONE_TEXT);
     const bill = bookingBill({
@@ -232,7 +231,7 @@ export function useOrderForm() {
       srvTime.value = srvTime.value === time ? undefined : time;
     },
     openProjectPicker(): void {
-      pickers.open('project', Windows.order_item, { memberId: text(info.member.value.member_id) || memberId.value });
+      pickers.open('project', Windows.order_item, { memberId: textOf(info.member.value.member_id) || memberId.value });
     },
     openStaffPicker(): void {
       pickers.open('staff', Windows.order_staff, staffPickerExtras(project.value, srvDate.value, srvTime.value));

@@ -4,8 +4,8 @@ import { computed, ref } from 'vue';
 import { KWStorage } from '@/frame/kw.storage';
 import { call, replyList, usePicker } from '@/frame/page';
 import { BookingClass, type BookProject, type BookStaff } from '@/wire/booking';
+import { textOf } from './booking';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export const SEARCH_KEY_MAX = 10;
 
@@ -26,7 +26,7 @@ export function useProjectPicker() {
     if (!memberId.value) return;
     const r = await call({ classPath: BookingClass.GET_RECENT_SRV, member_id: memberId.value });
     const list = r.ok ? replyList<BookProject>(r.data) : null;
-    if (mine === recentAsked && list) recentProjects.value = list.map((p) => ({ ...p, OBJID: text(p.prj_id) }));
+    if (mine === recentAsked && list) recentProjects.value = list.map((p) => ({ ...p, OBJID: textOf(p.prj_id) }));
   }
 
   let shopAsked = 0;
@@ -41,7 +41,7 @@ export function useProjectPicker() {
 
   const picker = usePicker({
     read(extras, kind) {
-      const id = text(extras.memberId);
+      const id = textOf(extras.memberId);
       const changed = id !== memberId.value;
       memberId.value = id;
       // A reuse for another member reloads only the recent services; the in-shop list and its choice stay.
@@ -106,9 +106,9 @@ export function useStaffPicker() {
 
   const picker = usePicker({
     read(extras) {
-      prjIds.value = text(extras.prjIds);
-      srvDate.value = text(extras.srvDate);
-      beginTime.value = text(extras.startTime);
+      prjIds.value = textOf(extras.prjIds);
+      srvDate.value = textOf(extras.srvDate);
+      beginTime.value = textOf(extras.startTime);
     },
     load: () => void loadStaff(),
   });

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+// The booking form's own rules around its calls: an answer of staff times for a day no longer
+// selected is dropped, and a booking without a member is refused before anything is sent.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { installRuntime, type Extras } from '@/runtime/client';
+import { dataProxy, type RequestInput } from '@/frame/kw.common/envelope';
+import type { ReplyOutput } from '@/frame/kw.common/fault';
+import { BookingClass } from '@/wire/booking';
+import { NO_MEMBER_TEXT, useOrderForm } from '@/views/member/member_tools/order/orderForm';
+import { fakeRuntime, type FakeRuntime } from '../bus.fake';
+import { installStorage, sampleLogin } from '../support/frame-runtime';
+
+interface Pending {
+  input: RequestInput;
+  answer(mapData: Record<string, unknown>): Promise<void>;
+}
+
+let page: FakeRuntime;
+let sent: Pending[];
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  installStorage().setItem('pri-info', JSON.stringify(sampleLogin));
+  vi.spyOn(dataProxy, 'init').mockImplementation((cb) => (cb?.(), Promise.resolve()));
+  sent = [];
+  vi.spyOn(dataProxy, 'proxyInfo').mockImplementation(
+    (input, _waiting, ok) =>
+      new Promise<void>((done) => {
+        sent.push({
+          input,
+          answer: async (mapData) => {
+            ok({ mapData } as ReplyOutput);
+            done();
+            await flush();
+          },
+        });
+      }),
+  );
+});
+afterEach(() => {
+  installRuntime(null);
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await nextTick();
+};
+
+async function openForm(extras: Extras) {
+  page = fakeRuntime({ id: 'order', extras });
+  installRuntime(page.runtime);
+  let form!: ReturnType<typeof useOrderForm>;
+  mount(defineComponent({ setup: () => ((form = useOrderForm()), () => h('div')) }));
+  await flush();
+  return form;
+}
+
+const asked = (classPath: string) => sent.filter((p) => p.input.classPath === classPath);
+const enabled = (form: ReturnType<typeof useOrderForm>) => form.rows.value.flat().filter((c) => c.enable).map((c) => c.time_desc);
+
+describe('booking form', () => {
+  it('shows the taken times of the day selected last, whatever order the answers come in', async () => {
+    const form = await openForm({ memberId: 'm1' });
+    await asked(BookingClass.GET_SUBSHOP_BOOK_TIME_SLOT)[0].answer({ appm_time_slot: '10:00,10:30,11:00' });
+    form.selectDay(4);
+    form.selectDay(5);
+    await flush();
+    const [today, fourth, fifth] = asked(BookingClass.GET_BOOK_STAFF_TIME_DETAIL);
+    expect([fourth.input.srv_date, fifth.input.srv_date]).toEqual([form.tabs.value[4].day, form.tabs.value[5].day]);
+    expect(fifth.input).toMatchObject({ staff_id: sampleLogin.staffId, subshop_id: sampleLogin.subshopId });
+    await fifth.answer({ time_busy_desc: '10:30' });
+    await fourth.answer({ time_busy_desc: '10:00' });
+    await today.answer({ time_busy_desc: '11:00' });
+    expect(enabled(form)).toEqual(['10:00', '11:00']);
+  });
+
+  it('refuses a booking without a member with a clear text and sends nothing', async () => {
+    const form = await openForm({ prjId: 'p1' });
+    await asked(BookingClass.SEARCH_BOOK_PRJ_DETAIL)[0].answer({ OBJID: 'p1', prj_name: '小气泡清洁', durtime: 30, std_price: 128 });
+    expect(form.project.value?.prj_name).toBe('小气泡清洁');
+    form.selectDay(2);
+    form.pickTime('10:00');
+    form.submit();
+    await flush();
+    expect(page.toasts).toEqual([NO_MEMBER_TEXT]);
+    expect(asked(BookingClass.BOOKING)).toEqual([]);
+  });
+});
