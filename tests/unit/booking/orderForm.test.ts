@@ -8,6 +8,7 @@ import { installRuntime, type Extras } from '@/runtime/client';
 import { dataProxy, type RequestInput } from '@/frame/kw.common/envelope';
 import type { ReplyOutput } from '@/frame/kw.common/fault';
 import { BookingClass } from '@/wire/booking';
+import { MemberSimpleClass } from '@/wire/memberSimple';
 import { NO_MEMBER_TEXT, useOrderForm } from '@/views/member/member_tools/order/orderForm';
 import { fakeRuntime, type FakeRuntime } from '../bus.fake';
 import { installStorage, sampleLogin } from '../support/frame-runtime';
@@ -86,5 +87,37 @@ describe('booking form', () => {
     await flush();
     expect(page.toasts).toEqual([NO_MEMBER_TEXT]);
     expect(asked(BookingClass.BOOKING)).toEqual([]);
+  });
+
+  it('reopened to change a booking, starts over from it: its day and time, its staff member, and the member header again', async () => {
+    const form = await openForm({ memberId: 'm1', history: true });
+    await asked(BookingClass.GET_SUBSHOP_BOOK_TIME_SLOT)[0].answer({ appm_time_slot: '10:00,10:30,11:00,11:30' });
+    await asked(MemberSimpleClass.GET_MEMBER_SIMPLE_INFO)[0].answer({ member_id: 'm1', member_name: '陈芳' });
+    form.pickTime('11:30');
+    form.bookingRemark.value = '新预约的备注';
+
+    const day = form.tabs.value[3].day;
+    page.emit('kwInitParam', { billId: 'b1', modify: true, history: false, kwOpenerId: 'order_history' });
+    await flush();
+    expect(form.member.value).toEqual({});
+    await asked(BookingClass.GET_BOOKING_DETAIL)[0].answer({
+      member_id: 'm1', bill_type: 10, srv_day: day, srv_time: `${day} 10:00:00`, booking_remark: '', sales_price: 298,
+      qx_bill_common: [{ prj_id: 'p1', prj_name: '深层清洁护理', durtime: 60, srv_end_time: `${day} 11:00:00`, qx_bill_staff: [{ staff_id: 's2', staff_name: '张婷' }] }],
+    });
+    expect(form.historyVisible.value).toBe(false);
+    expect(form.focusIndex.value).toBe(3);
+    expect(form.staff.value).toMatchObject({ OBJID: 's2', staff_name: '张婷' });
+    expect(form.bookingRemark.value).toBe('');
+    const reloads = asked(MemberSimpleClass.GET_MEMBER_SIMPLE_INFO);
+    expect(reloads.map((p) => p.input.member_id)).toEqual(['m1', 'm1']);
+    await reloads[1].answer({ member_id: 'm1', member_name: '陈芳' });
+    expect(form.member.value.member_name).toBe('陈芳');
+    // Its own two slots are free for its change; the chosen one is its start.
+    const times = asked(BookingClass.GET_BOOK_STAFF_TIME_DETAIL);
+    const last = times[times.length - 1];
+    expect(last.input).toMatchObject({ srv_date: day, staff_id: 's2' });
+    await last.answer({ time_busy_desc: '10:00,10:30,11:30' });
+    expect(enabled(form)).toEqual(['10:00', '10:30', '11:00']);
+    expect(form.rows.value.flat().filter((c) => c.checked).map((c) => c.time_desc)).toEqual(['10:00']);
   });
 });

@@ -155,10 +155,12 @@ export function useOrderForm() {
     historyVisible.value = extras.history === true;
     modify.value = extras.modify === true;
     const created = kind === 'created';
-    if (created || next.memberId !== memberId.value) due.add('member');
-    if (created || next.billId !== billId.value) due.add('booking');
-    if (created || next.prjId !== prjId.value) due.add('project');
-    if (!created && (next.memberId !== memberId.value || next.billId !== billId.value)) startOver();
+    const memberChanged = next.memberId !== memberId.value;
+    // Started over, the form loads all its keys again.
+    const fresh = !created && (memberChanged || next.billId !== billId.value);
+    if (fresh) startOver();
+    if (created || fresh) due.add('member').add('booking').add('project');
+    else if (next.prjId !== prjId.value) due.add('project');
     memberId.value = next.memberId;
     billId.value = next.billId;
     prjId.value = next.prjId;
