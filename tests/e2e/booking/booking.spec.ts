@@ -220,3 +220,35 @@ test('the history searches a date range and refuses one longer than three months
   await expect(frame.locator(`[data-bill="${booked.bill_id}"]`)).toBeVisible();
   for (const shownTime of await frame.getByTestId('card-time').allTextContents()) expect(shownTime).toContain(`服务时间：${today}`);
 });
+
+test('a booking changed from its detail: the detail shows the booking that now stands and the history beneath reloads', async ({ page, sandbox }) => {
+  const member = await aMember(sandbox, 4);
+  const booked = await placeBooking(sandbox, { member_id: member.member_id, day_offset: 5 });
+  const time = booked.srv_time.slice(11, 16);
+  const { frame: history } = await openAlone(page, sandbox, { url: HISTORY, extras: { memberId: member.member_id } });
+  const card = history.locator(`[data-bill="${booked.bill_id}"]`);
+  await card.getByTestId('card-body').click();
+  await expect(shown(page, 'order_detail')).toBeVisible();
+  const detail = windowFrame(page, 'order_detail');
+  await expect(detail.getByTestId('detail-time')).toContainText(booked.srv_time);
+
+  await detail.getByTestId('detail-modify').click();
+  await expect(shown(page, 'order')).toBeVisible();
+  const form = windowFrame(page, 'order');
+  await expect(form.getByTestId('day-5')).toHaveClass(/day-tab--focus/);
+  await staffTimesShown(page, sandbox, booked.srv_day);
+  const all = (await gridSlots(form)).map((c) => c.time);
+  const later = await freeRun(form, 2, all.slice(all.indexOf(time), all.indexOf(time) + 2));
+  await form.getByTestId(`slot-${later}`).click();
+  await form.getByTestId('submit').click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(iframe(page, 'order')).toHaveCount(0);
+
+  await expect(detail.getByTestId('detail-time')).toContainText(`${booked.srv_day} ${later}:00`);
+  await expect(detail.getByTestId('detail-type')).toContainText('已确认的预约');
+  await page.getByTestId('host-back').click();
+  await expect(shown(page, 'order_detail')).toHaveCount(0);
+  await expect(card.getByTestId('card-type')).toContainText('员工已经删除的预约');
+  await expect(card.getByTestId('card-modify')).toHaveCount(0);
+  await expect(history.getByTestId('card-time').filter({ hasText: `${booked.srv_day} ${later}:00` })).toHaveCount(1);
+});
