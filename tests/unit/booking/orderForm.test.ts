@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-// The booking form's own rules around its calls: an answer of staff times for a day no longer
-// selected is dropped, and a booking without a member is refused before anything is sent.
+// The booking form's own rules around its calls (an answer of staff times for a day no longer
+// selected is dropped, a booking without a member is refused before anything is sent, a reopened
+// form starts from the booking it is given) and the project picker's two lists.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
@@ -10,6 +11,7 @@ import type { ReplyOutput } from '@/frame/kw.common/fault';
 import { BookingClass } from '@/wire/booking';
 import { MemberSimpleClass } from '@/wire/memberSimple';
 import { NO_MEMBER_TEXT, useOrderForm } from '@/views/member/member_tools/order/orderForm';
+import { useProjectPicker } from '@/views/member/member_tools/order/pickers';
 import { fakeRuntime, type FakeRuntime } from '../bus.fake';
 import { installStorage, sampleLogin } from '../support/frame-runtime';
 
@@ -121,3 +123,33 @@ describe('booking form', () => {
     expect(form.rows.value.flat().filter((c) => c.checked).map((c) => c.time_desc)).toEqual(['10:00']);
   });
 });
+
+describe('project picker', () => {
+  it('answers the choice made last across its two lists, and shows only the recent services of the member it is reopened for', async () => {
+    page = fakeRuntime({ id: 'order_item', extras: { memberId: 'm1', kwOpenerId: 'order' } });
+    installRuntime(page.runtime);
+    let picker!: ReturnType<typeof useProjectPicker>;
+    mount(defineComponent({ setup: () => ((picker = useProjectPicker()), () => h('div')) }));
+    await flush();
+    await asked(BookingClass.GET_RECENT_SRV)[0].answer({ list: [{ prj_id: 'r1', prj_name: '肩颈舒缓按摩', durtime: 60 }] });
+    await asked(BookingClass.SEARCH_CAN_BOOK_PRJ)[0].answer({ list: [{ OBJID: 'p2', prj_name: '深层清洁护理', durtime: 60 }] });
+    expect(picker.recentProjects.value[0].OBJID).toBe('r1');
+    expect(picker.confirmDisabled.value).toBe(true);
+    picker.selectRecentProject(0);
+    picker.selectProject(0);
+    expect([picker.slectedRecentIndex.value, picker.selectedIndex.value]).toEqual([-1, 0]);
+    picker.selectConfirm();
+    await vi.waitFor(() => expect(page.calls).toContainEqual(['get', 'order_item'])); // then back
+    await new Promise((r) => setTimeout(r, 5));
+    expect(page.calls).toContainEqual(['fire', 'order', 'kwSelectBack', { OBJID: 'p2', prj_name: '深层清洁护理', durtime: 60 }]);
+
+    page.emit('kwInitParam', { memberId: 'm2', kwOpenerId: 'order' });
+    await flush();
+    expect(picker.recentProjects.value).toEqual([]);
+    const recent = asked(BookingClass.GET_RECENT_SRV);
+    expect(recent.map((p) => p.input.member_id)).toEqual(['m1', 'm2']);
+    expect(asked(BookingClass.SEARCH_CAN_BOOK_PRJ)).toHaveLength(1);
+    expect(picker.selectedIndex.value).toBe(0);
+  });
+});
+
