@@ -9,7 +9,7 @@ import { installRuntime, type Extras } from '@/runtime/client';
 import { dataProxy, type RequestInput } from '@/frame/kw.common/envelope';
 import type { ReplyOutput } from '@/frame/kw.common/fault';
 import { BookingClass } from '@/wire/booking';
-import { MemberSimpleClass } from '@/wire/memberSimple';
+import { MemberClass } from '@/wire/member';
 import { NO_MEMBER_TEXT, useOrderForm } from '@/views/member/member_tools/order/orderForm';
 import { useProjectPicker } from '@/views/member/member_tools/order/pickers';
 import { fakeRuntime, type FakeRuntime } from '../bus.fake';
@@ -94,7 +94,7 @@ describe('booking form', () => {
   it('reopened to change a booking, starts over from it: its day and time, its staff member, and the member header again', async () => {
     const form = await openForm({ memberId: 'm1', history: true });
     await asked(BookingClass.GET_SUBSHOP_BOOK_TIME_SLOT)[0].answer({ appm_time_slot: '10:00,10:30,11:00,11:30' });
-    await asked(MemberSimpleClass.GET_MEMBER_SIMPLE_INFO)[0].answer({ member_id: 'm1', member_name: '陈芳' });
+    await asked(MemberClass.GET_MEMBER_SIMPLE_INFO)[0].answer({ member_id: 'm1', member_name: '陈芳' });
     form.pickTime('11:30');
     form.bookingRemark.value = '新预约的备注';
 
@@ -110,7 +110,7 @@ describe('booking form', () => {
     expect(form.focusIndex.value).toBe(3);
     expect(form.staff.value).toMatchObject({ OBJID: 's2', staff_name: '张婷' });
     expect(form.bookingRemark.value).toBe('');
-    const reloads = asked(MemberSimpleClass.GET_MEMBER_SIMPLE_INFO);
+    const reloads = asked(MemberClass.GET_MEMBER_SIMPLE_INFO);
     expect(reloads.map((p) => p.input.member_id)).toEqual(['m1', 'm1']);
     await reloads[1].answer({ member_id: 'm1', member_name: '陈芳' });
     expect(form.member.value.member_name).toBe('陈芳');

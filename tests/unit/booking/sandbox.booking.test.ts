@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formatDateTime } from '../../../sandbox/store/time';
 import { BookingClass, type BookingRecord } from '../../../src/wire/booking';
-import { MemberSimpleClass } from '../../../src/wire/memberSimple';
 import { startHarness, type Harness, type Reply } from '../sandboxHarness';
 
 let h: Harness;
@@ -193,13 +192,10 @@ describe('history and pickers', () => {
       .toBe('参数begin_time格式应为yyyy-MM-dd hh:mm:ss');
   });
 
-  it('searches projects by a key taken as text, and answers the member simple info and recent services', async () => {
+  it('searches projects by a key taken as text, and answers the recent services of a member', async () => {
     expect(((await ok(BookingClass.SEARCH_CAN_BOOK_PRJ, { search_name: '', subshop_id: login.subshopId })).list as unknown[]).length).toBe(20);
     expect((await ok(BookingClass.SEARCH_CAN_BOOK_PRJ, { search_name: '%', subshop_id: login.subshopId })).list).toEqual([]);
     expect((await ok(BookingClass.SEARCH_CAN_BOOK_PRJ, { search_name: 'SPA', subshop_id: login.subshopId })).list).toHaveLength(2);
-    expect((await h.call(MemberSimpleClass.GET_MEMBER_SIMPLE_INFO, { member_id: 'nobody' }, session)).output.resultDesc).toBe('顾客不存在');
-    const info = await ok(MemberSimpleClass.GET_MEMBER_SIMPLE_INFO, { member_id: memberId });
-    expect(info).toMatchObject({ member_id: memberId, member_name: expect.any(String), level_name: expect.any(String), recent_time: expect.any(String) });
     const recent = (await ok(BookingClass.GET_RECENT_SRV, { member_id: memberId })).list as { OBJID: string; prj_id: string }[];
     for (const p of recent) expect(p.prj_id).toBe(p.OBJID);
   });

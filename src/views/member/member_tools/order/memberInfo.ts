@@ -1,7 +1,7 @@
 // The member header's record: getMemberSimpleInfo for one member id, the latest request winning.
 import { ref, type Ref } from 'vue';
 import { call, replyRecord, type CallOptions } from '@/frame/page';
-import { MemberSimpleClass, type MemberSimpleInfo } from '@/wire/memberSimple';
+import { MemberClass, type MemberSimpleInfo } from '@/wire/member';
 
 export interface MemberInfo {
   readonly member: Ref<Partial<MemberSimpleInfo>>;
@@ -18,7 +18,7 @@ export function useMemberInfo(options: Pick<CallOptions, 'waiting' | 'fault'> = 
     async load(memberId) {
       const mine = ++asked;
       if (!memberId) return;
-      const r = await call({ classPath: MemberSimpleClass.GET_MEMBER_SIMPLE_INFO, member_id: memberId }, options);
+      const r = await call({ classPath: MemberClass.GET_MEMBER_SIMPLE_INFO, member_id: memberId }, options);
       if (mine === asked && r.ok) member.value = { ...replyRecord<Partial<MemberSimpleInfo>>(r.data) };
     },
     clear() {
