@@ -1,0 +1,43 @@
+// Reaching the study tab signed in, and what its tag views show.
+import type { Page } from '@playwright/test';
+import { expect, windowFrame, type Sandbox } from '../support/fixtures';
+import { ready } from '../runtime.support';
+import { shown, signInDirectly, startApp, storeLogin } from '../launch.support';
+import type { ArticleRecord, TagRecord } from '../../../src/wire/study';
+
+export const STUDY_TAB = 'studyCenter2';
+
+/** Signed in, on the main page, with the study tab shown and its first tag view ready. */
+export async function openStudyTab(page: Page, sandbox: Sandbox) {
+  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
+  const started = await startApp(page, sandbox);
+  await ready(page, 'main');
+  await windowFrame(page, 'main').getByTestId('tab-2').click();
+  await expect(shown(page, STUDY_TAB)).toBeVisible();
+  const tags = await studyTags(page);
+  await ready(page, tags[0].OBJID);
+  return { ...started, tags };
+}
+
+/** The tags as the study tab holds them: its child views, in the bar's order. */
+export async function studyTags(page: Page): Promise<TagRecord[]> {
+  const bar = windowFrame(page, STUDY_TAB).getByTestId('tag-bar').locator('.van-tab');
+  await expect(bar.first()).toBeVisible();
+  const ids = await expect
+    .poll(() => page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'studyCenter2').map((w) => w.id)))
+    .not.toHaveLength(0)
+    .then(() => page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'studyCenter2').map((w) => w.id)));
+  const names = await bar.allTextContents();
+  return ids.map((OBJID, i) => ({ OBJID, group_name: names[i].trim() }));
+}
+
+export const cards = (page: Page, tagId: string) => windowFrame(page, tagId).locator('.study-card');
+export const cardTitles = (page: Page, tagId: string) => windowFrame(page, tagId).locator('.study-card__title');
+
+/** What the sandbox answers for a tag's first batch (for comparing with the cards). */
+export async function firstBatch(sandbox: Sandbox, page: Page, tagId: string, searchKey: string | null = null): Promise<ArticleRecord[]> {
+  const login = JSON.parse((await page.evaluate(() => localStorage.getItem('pri-info')))!) as Record<string, string>;
+  const inputInfo = JSON.stringify({ classPath: 'vr/app/article/get/getArticle', tag_id: tagId, last_time: null, search_key: searchKey, input: login });
+  const res = await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
+  return ((await res.json()) as { list: ArticleRecord[] }).list;
+}
