@@ -1,7 +1,6 @@
 // What both detail pages do: take `articleId` at creation and from kwInitParam, and load the
 // detail and the comments of the article shown (both fail silently).
-import { dataProxy } from '@/frame/kw.common';
-import { usePageStart } from '@/frame/pageStart';
+import { call, usePageStart } from '@/frame/page';
 import { StudyClass } from '@/wire/study';
 import { useDetailState } from './detail';
 
@@ -12,21 +11,17 @@ export interface DetailPageOptions {
   reused?(): void;
 }
 
-const silent = () => undefined;
-
 export function useDetailPage(options: DetailPageOptions = {}) {
   const detail = useDetailState();
 
-  function searchArticleDetail(articleId: string): Promise<void> {
-    return dataProxy.proxyInfo({ classPath: StudyClass.GET_ARTICLE_DETAIL, article_id: articleId }, false, (output) => {
-      if (detail.applyDetail(articleId, output.mapData)) options.detailArrived?.();
-    }, silent);
+  async function searchArticleDetail(articleId: string): Promise<void> {
+    const r = await call({ classPath: StudyClass.GET_ARTICLE_DETAIL, article_id: articleId }, { fault: null });
+    if (r.ok && detail.applyDetail(articleId, r.data.mapData)) options.detailArrived?.();
   }
 
-  function searchComments(articleId: string): Promise<void> {
-    return dataProxy.proxyInfo({ classPath: StudyClass.GET_COMMENT, article_id: articleId }, false, (output) => {
-      detail.applyComments(articleId, output.mapData.list);
-    }, silent);
+  async function searchComments(articleId: string): Promise<void> {
+    const r = await call({ classPath: StudyClass.GET_COMMENT, article_id: articleId }, { fault: null });
+    if (r.ok) detail.applyComments(articleId, r.data.mapData.list);
   }
 
   /** `loadArticle` / `loadDetail`: the two requests, answering in either order. */

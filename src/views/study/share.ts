@@ -1,5 +1,6 @@
 // The share panel of the detail pages: its entries, and sending the share message through a
 // service of the runtime's share targets.
+import { onMounted, ref } from 'vue';
 import { QXNativeUI, QXShare, SysConfig } from '@/frame/kw.common/native';
 import type { ShareServiceInfo } from '@/runtime/client';
 
@@ -63,4 +64,26 @@ export function runShareEntry(entry: ShareEntry, services: ShareServices, hidePa
   }
   if (action.hide) hidePanel();
   QXNativeUI.alert(DEVELOPING_TEXT);
+}
+
+/**
+ * A page's share panel: shown or not, and what a tap on an entry does. With `acting` false (the
+ * video page) no entry acts and "取消" does nothing; the panel closes by a tap outside it.
+ */
+export function useSharePanel(acting: boolean) {
+  const shown = ref(false);
+  let services: ShareServices = {};
+  if (acting) onMounted(() => listShareServices((found) => (services = found)));
+  const hideSharePanel = () => void (shown.value = false);
+  return {
+    shown,
+    showSharePanel: () => void (shown.value = true),
+    hideSharePanel,
+    select(entry: ShareEntry): void {
+      if (acting) runShareEntry(entry, services, hideSharePanel);
+    },
+    cancel(): void {
+      if (acting) hideSharePanel();
+    },
+  };
 }

@@ -1,10 +1,9 @@
 // A tag view's page side: its feed over the request envelope, the two gestures, the feed tip and
 // opening an item's detail.
-import { reactive, ref } from 'vue';
-import { dataProxy, QXNativeUI, openWindow } from '@/frame/kw.common';
+import { onMounted, onUnmounted, reactive, ref } from 'vue';
 import { JSONConfig } from '@/frame/kw.client.config';
+import { call, openPage, useNativePullDown, usePageStart } from '@/frame/page';
 import { StudyWindows } from '@/frame/page/windows/study';
-import { usePageStart } from '@/frame/pageStart';
 import { StudyClass } from '@/wire/study';
 import { feedTip, isVideo, type ArticleItem } from './studyItems';
 import { TagFeed, type BatchAnswer, type FeedState, type LoadOutcome } from './tagFeed';
@@ -19,16 +18,26 @@ export function useTagView() {
   /** Set after a pull-up came back empty: the list stops asking until the feed starts over. */
   const finished = ref(false);
   const pullingUp = ref(false);
+  /**
+   * The bottom of the list loads more only once the user has scrolled by hand: a list that a load
+   * (or a search) left short does not load again by itself.
+   */
+  const scrolledByHand = ref(false);
+  const handScroll = () => void (scrolledByHand.value = true);
+  onMounted(() => {
+    window.addEventListener('wheel', handScroll, { passive: true });
+    window.addEventListener('touchmove', handScroll, { passive: true });
+  });
+  onUnmounted(() => {
+    window.removeEventListener('wheel', handScroll);
+    window.removeEventListener('touchmove', handScroll);
+  });
   const feed = new TagFeed(state, {
-    fetchBatch: (query) =>
-      new Promise<BatchAnswer>((resolve) => {
-        void dataProxy.proxyInfo(
-          { classPath: StudyClass.GET_ARTICLE, ...query },
-          true,
-          (output) => resolve({ ok: true, mapData: output.mapData }),
-          () => resolve({ ok: false }),
-        );
-      }),
+    // Failures are silent: the gesture ends and the list and the cursor stay.
+    fetchBatch: async (query): Promise<BatchAnswer> => {
+      const r = await call({ classPath: StudyClass.GET_ARTICLE, ...query }, { waiting: true, fault: null });
+      return r.ok ? { ok: true, mapData: r.data.mapData } : { ok: false };
+    },
     fileAddr: (id) => JSONConfig.getFileAddr(id),
   });
 
@@ -41,12 +50,14 @@ export function useTagView() {
   }
 
   function settle(outcome: LoadOutcome, direction: 'down' | 'up'): void {
-    if (direction === 'down') QXNativeUI.endPullToRefresh();
+    if (direction === 'down') pullDown.end();
     else pullingUp.value = false;
     if (!outcome.sent || !outcome.ok) return;
     showTip(feedTip(outcome.batch));
     if (direction === 'up') finished.value = !Array.isArray(outcome.batch) || outcome.batch.length === 0;
   }
+
+  const pullDown = useNativePullDown(() => void pulldownRefresh());
 
   async function pulldownRefresh(): Promise<void> {
     settle(await feed.load('down'), 'down');
@@ -60,6 +71,7 @@ export function useTagView() {
   /** The study tab's search: the feed starts over with the text, as a pull-up. */
   async function search(searchKey: string | null): Promise<void> {
     finished.value = false;
+    scrolledByHand.value = false;
     pullingUp.value = true;
     settle(await feed.search(searchKey), 'up');
   }
@@ -80,8 +92,8 @@ export function useTagView() {
 
   function openDetail(item: ArticleItem): void {
     const def = isVideo(item) ? StudyWindows.video_detail : StudyWindows.article_detail;
-    openWindow(def.id, def.url, { articleId: item.OBJID });
+    openPage(def, { articleId: item.OBJID });
   }
 
-  return { state, tip, finished, pullingUp, pulldownRefresh, pullupRefresh, openDetail };
+  return { state, tip, finished, pullingUp, scrolledByHand, pulldownRefresh, pullupRefresh, openDetail };
 }

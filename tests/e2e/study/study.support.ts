@@ -41,3 +41,12 @@ export async function firstBatch(sandbox: Sandbox, page: Page, tagId: string, se
   const res = await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
   return ((await res.json()) as { list: ArticleRecord[] }).list;
 }
+
+/** Drag sideways with the mouse inside a window's frame, from (x, y) by dx, in steps. */
+export async function swipe(page: Page, id: string, from: { x: number; y: number }, dx: number): Promise<void> {
+  const box = (await page.locator(`iframe[data-window-id="${id}"]`).boundingBox())!;
+  await page.mouse.move(box.x + from.x, box.y + from.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + from.x + dx, box.y + from.y + 4, { steps: 12 });
+  await page.mouse.up();
+}
