@@ -31,7 +31,7 @@ export const SHARE_ENTRIES: readonly ShareEntry[] = Object.freeze([
   { text: '腾讯微博', op: 'shareToTencent', icon: 'weibo', action: { kind: 'share', service: 'tencentweibo' } },
   { text: '新浪微博', op: 'shareToWeibo', icon: 'weibo', action: { kind: 'share', service: 'sinaweibo' } },
   { text: '短信', op: 'shareToSms', icon: 'chat-o', action: { kind: 'none' } },
-  { text: '二维码', op: 'shareToQRCode', icon: 'qrcode', action: { kind: 'alert', hide: false } },
+  { text: '二维码', op: 'shareToQRCode', icon: 'qr', action: { kind: 'alert', hide: false } },
 ] as const satisfies readonly ShareEntry[]);
 
 /** The share services the device offers, by id, as listed when the page started. */

@@ -34,7 +34,6 @@ test('each tag shows its own feed; the bar and a swipe switch between them', asy
 
   const sent = (await requests(sandbox, GET_ARTICLE)).map((r) => r.input.tag_id);
   expect(new Set(sent)).toEqual(new Set(tags.map((t) => t.OBJID)));
-  await page.screenshot({ path: 'test-results/study-tab.png' });
 });
 
 test('the bottom of a feed brings the next batch after the shown ones, a pull-down puts one first', async ({ page, sandbox }) => {
@@ -47,8 +46,7 @@ test('the bottom of a feed brings the next batch after the shown ones, a pull-do
   await page.mouse.wheel(0, 3000);
   await expect(view.locator('.study-card')).toHaveCount(20);
   expect((await cardTitles(page, tags[0].OBJID).allTextContents()).slice(0, 10)).toEqual(firstTen);
-  const [, , third] = await requests(sandbox, GET_ARTICLE).then((list) => list.filter((r) => r.input.tag_id === tags[0].OBJID));
-  expect(third).toBeUndefined();
+  expect((await requests(sandbox, GET_ARTICLE)).filter((r) => r.input.tag_id === tags[0].OBJID)).toHaveLength(2);
 
   // A pull-down sends the same cursor and puts its batch before the shown ones.
   await page.mouse.wheel(0, -6000);
@@ -97,14 +95,14 @@ test('a search filters the feed of the tag shown only; a swipe away shows the ot
 });
 
 for (const [mode, text] of [['fault', '标签服务维护中'], ['http500', '连接服务器失败']] as const) {
-test(`a tag list that fails (${mode}) says why and builds no tag view`, async ({ page, sandbox }) => {
-  await sandbox.control('fail-next', { classPath: 'vr/app/article/get/getTag', mode, text: '标签服务维护中' });
-  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
-  await startApp(page, sandbox);
-  await expect(toast(page)).toHaveText(text);
-  await windowFrame(page, 'main').getByTestId('tab-2').click();
-  await expect(shown(page, STUDY_TAB)).toBeVisible();
-  await expect(windowFrame(page, STUDY_TAB).locator('.van-tab')).toHaveCount(0);
-  expect(await page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'studyCenter2').length)).toBe(0);
-});
+  test(`a tag list that fails (${mode}) says why and builds no tag view`, async ({ page, sandbox }) => {
+    await sandbox.control('fail-next', { classPath: 'vr/app/article/get/getTag', mode, text: '标签服务维护中' });
+    await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
+    await startApp(page, sandbox);
+    await expect(toast(page)).toHaveText(text);
+    await windowFrame(page, 'main').getByTestId('tab-2').click();
+    await expect(shown(page, STUDY_TAB)).toBeVisible();
+    await expect(windowFrame(page, STUDY_TAB).locator('.van-tab')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'studyCenter2').length)).toBe(0);
+  });
 }

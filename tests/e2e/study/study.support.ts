@@ -7,16 +7,29 @@ import type { ArticleRecord, TagRecord } from '../../../src/wire/study';
 
 export const STUDY_TAB = 'studyCenter2';
 
-/** Signed in, on the main page, with the study tab shown and its first tag view ready. */
-export async function openStudyTab(page: Page, sandbox: Sandbox) {
+export interface TagCard {
+  record: ArticleRecord;
+  card: ReturnType<typeof cards>;
+}
+
+/**
+ * Signed in, on the main page, with the study tab shown and the tag at `tagIndex` selected, its
+ * first batch drawn (answered as `batch`).
+ */
+export async function openStudyTab(page: Page, sandbox: Sandbox, tagIndex = 0) {
   await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
   const started = await startApp(page, sandbox);
   await ready(page, 'main');
   await windowFrame(page, 'main').getByTestId('tab-2').click();
   await expect(shown(page, STUDY_TAB)).toBeVisible();
   const tags = await studyTags(page);
-  await ready(page, tags[0].OBJID);
-  return { ...started, tags };
+  const tag = tags[tagIndex];
+  if (tagIndex > 0) await windowFrame(page, STUDY_TAB).getByRole('tab', { name: tag.group_name }).click();
+  await ready(page, tag.OBJID);
+  await expect(shown(page, tag.OBJID)).toBeVisible();
+  const batch = await firstBatch(sandbox, page, tag.OBJID);
+  await expect(cardTitles(page, tag.OBJID)).toHaveText(batch.map((a) => a.article_title));
+  return { ...started, tags, batch };
 }
 
 /** The tags as the study tab holds them: its child views, in the bar's order. */
