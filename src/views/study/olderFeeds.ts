@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue';
 import { runtime } from '@/runtime/client';
 import { Message, postNotice } from '@/frame/kw.common';
 import { JSONConfig } from '@/frame/kw.client.config';
-import { call, replyList } from '@/frame/page';
+import { call, replyList, usePageStart } from '@/frame/page';
 import { StudyWindows } from '@/frame/page/windows/study';
 import { DatetimeUT } from '@/ut/kw.time.ut';
 import { StudyClass, type RecommendRecord } from '@/wire/study';
@@ -89,6 +89,7 @@ export function useOlderFeed(variant: OlderVariant) {
     return fresh.length;
   }
 
+  /** Once the configuration has been read. */
   function start(): void {
     setTimeout(() => {
       if (items.value.length === 0) void load();
@@ -107,5 +108,7 @@ export function useOlderFeed(variant: OlderVariant) {
     setTimeout(() => void rt.windows.show(article, 'slide-in-right'), SHOW_DELAY_MS);
   }
 
-  return { items, tip, load, start, open };
+  usePageStart({ read: (_extras, kind) => kind === 'created', load: start });
+
+  return { items, tip, load, open };
 }

@@ -37,8 +37,8 @@ export function useOlderTab() {
   }
 
   async function loadFirst(tagId: string): Promise<void> {
-    const own = lists.get(tagId) ?? { items: [], cursor: null };
-    lists.set(tagId, own);
+    if (!lists.has(tagId)) lists.set(tagId, { items: [], cursor: null });
+    const own = lists.get(tagId)!;
     const r = await call({ classPath: StudyClass.GET_ARTICLE, tag_id: tagId, last_time: own.cursor }, { waiting: true, fault: null });
     if (!r.ok) return;
     if (Object.hasOwn(r.data.mapData, 'next_time')) own.cursor = typeof r.data.mapData.next_time === 'string' ? r.data.mapData.next_time : null;
