@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue';
 import { runtime } from '@/runtime/client';
 import { Message, postNotice } from '@/frame/kw.common';
 import { JSONConfig } from '@/frame/kw.client.config';
-import { call, replyList, usePageStart } from '@/frame/page';
+import { call, openPage, replyList, usePageStart } from '@/frame/page';
 import { StudyWindows } from '@/frame/page/windows/study';
 import { DatetimeUT } from '@/ut/kw.time.ut';
 import { StudyClass, type RecommendRecord } from '@/wire/study';
@@ -101,8 +101,8 @@ export function useOlderFeed(variant: OlderVariant) {
   }
 
   function open(entry: OlderItem): void {
-    if (entry.card === 'video' || entry.card === 'player') return void rt.windows.open({ id: StudyWindows.video_detail.id, url: StudyWindows.video_detail.url });
-    if (entry.card === 'picture') return void rt.windows.open({ id: StudyWindows.image_detail.id, url: StudyWindows.image_detail.url });
+    if (entry.card === 'video' || entry.card === 'player') return openPage(StudyWindows.video_detail);
+    if (entry.card === 'picture') return openPage(StudyWindows.image_detail);
     const article = StudyWindows.older_article.id;
     void rt.windows.fire(article, 'get_detail', { article_id: entry.record.article_id, article_addr: entry.record.article_addr });
     setTimeout(() => void rt.windows.show(article, 'slide-in-right'), SHOW_DELAY_MS);

@@ -50,8 +50,10 @@ export function useTagView() {
   }
 
   function settle(outcome: LoadOutcome, direction: 'down' | 'up'): void {
-    if (direction === 'down') pullDown.end();
-    else pullingUp.value = false;
+    // A failure ends both gestures; otherwise the one that asked.
+    const failed = outcome.sent && !outcome.ok;
+    if (direction === 'down' || failed) pullDown.end();
+    if (direction === 'up' || failed) pullingUp.value = false;
     if (!outcome.sent || !outcome.ok) return;
     showTip(feedTip(outcome.batch));
     if (direction === 'up') finished.value = !Array.isArray(outcome.batch) || outcome.batch.length === 0;

@@ -1,7 +1,7 @@
 // The study tab: a feed per tag, switched by the tag bar and by a sideways swipe, and search.
 import { expect, test, windowFrame } from '../support/fixtures';
-import { requests, shown, signInDirectly, startApp, storeLogin, toast } from '../launch.support';
-import { cardTitles, firstBatch, openStudyTab, STUDY_TAB, swipe } from './study.support';
+import { shown, signInDirectly, startApp, storeLogin, toast } from '../launch.support';
+import { appRequests, cardTitles, firstBatch, openStudyTab, STUDY_TAB, swipe } from './study.support';
 
 const GET_ARTICLE = 'vr/app/article/get/getArticle';
 const activeTab = (page: import('@playwright/test').Page) => windowFrame(page, STUDY_TAB).locator('.van-tab--active');
@@ -32,8 +32,13 @@ test('each tag shows its own feed; the bar and a swipe switch between them', asy
   await expect(activeTab(page)).toHaveText('美甲');
   await expect.poll(async () => (await page.evaluate(() => window.__host!.windows().filter((w) => w.visible && !w.parentId).map((w) => w.id)))).not.toContain('article_detail');
 
-  const sent = (await requests(sandbox, GET_ARTICLE)).map((r) => r.input.tag_id);
+  const sent = (await appRequests(sandbox, GET_ARTICLE)).map((r) => r.input.tag_id);
   expect(new Set(sent)).toEqual(new Set(tags.map((t) => t.OBJID)));
+
+  // Back on a tag view is the study tab's: the first press warns, the tag view stays.
+  await page.getByTestId('host-back').click();
+  await expect(toast(page)).toHaveText('再按一次退出应用');
+  await expect(shown(page, nails.OBJID)).toBeVisible();
 });
 
 test('the bottom of a feed brings the next batch after the shown ones, a pull-down puts one first', async ({ page, sandbox }) => {
@@ -46,7 +51,7 @@ test('the bottom of a feed brings the next batch after the shown ones, a pull-do
   await page.mouse.wheel(0, 3000);
   await expect(view.locator('.study-card')).toHaveCount(20);
   expect((await cardTitles(page, tags[0].OBJID).allTextContents()).slice(0, 10)).toEqual(firstTen);
-  expect((await requests(sandbox, GET_ARTICLE)).filter((r) => r.input.tag_id === tags[0].OBJID)).toHaveLength(2);
+  expect((await appRequests(sandbox, GET_ARTICLE)).filter((r) => r.input.tag_id === tags[0].OBJID)).toHaveLength(2);
 
   // A pull-down sends the same cursor and puts its batch before the shown ones.
   await page.mouse.wheel(0, -6000);
@@ -57,7 +62,7 @@ test('the bottom of a feed brings the next batch after the shown ones, a pull-do
   await page.mouse.up();
   await expect(view.locator('.study-card')).toHaveCount(30);
   expect((await cardTitles(page, tags[0].OBJID).allTextContents()).slice(10, 20)).toEqual(firstTen);
-  const mine = (await requests(sandbox, GET_ARTICLE)).filter((r) => r.input.tag_id === tags[0].OBJID);
+  const mine = (await appRequests(sandbox, GET_ARTICLE)).filter((r) => r.input.tag_id === tags[0].OBJID);
   expect(mine).toHaveLength(3);
   expect(mine[0].input.last_time).toBeNull();
   expect(mine[2].input.last_time).not.toBe(mine[1].input.last_time);
@@ -78,9 +83,8 @@ test('a search filters the feed of the tag shown only; a swipe away shows the ot
   expect(found.length).toBeGreaterThan(0);
   await expect(cardTitles(page, skin.OBJID)).toHaveText(found.map((a) => a.article_title));
   await expect(field).toHaveValue('面膜');
-  // The app's one request (the other is this test's own, through firstBatch).
-  const searched = (await requests(sandbox, GET_ARTICLE)).filter((r) => r.input.search_key === '面膜');
-  expect(searched.map((r) => [r.input.tag_id, r.input.last_time])).toEqual([[skin.OBJID, null], [skin.OBJID, null]]);
+  const searched = (await appRequests(sandbox, GET_ARTICLE)).filter((r) => r.input.search_key === '面膜');
+  expect(searched.map((r) => [r.input.tag_id, r.input.last_time])).toEqual([[skin.OBJID, null]]);
 
   // The other tag keeps its own, unfiltered feed.
   await swipe(page, skin.OBJID, { x: 60, y: 400 }, 240);

@@ -2,7 +2,7 @@
 import { expect, test } from '../support/fixtures';
 import { openAlone, requests } from '../support/app';
 import { shown } from '../launch.support';
-import { firstBatch } from './study.support';
+import { appRequests, firstBatch } from './study.support';
 
 const GET_ARTICLE = 'vr/app/article/get/getArticle';
 
@@ -20,9 +20,8 @@ test('the older study tab asks for a tag\'s first batch once and shows it in rev
   await expect(pane(tagIds[1])).toHaveCount(10);
   await bar.getByRole('tab', { name: '推荐' }).click();
   await bar.getByRole('tab', { name: '护肤' }).click();
-  const sent = (await requests(sandbox, GET_ARTICLE)).map((r) => [r.input.tag_id, r.input.last_time, 'search_key' in r.input]);
-  // Without a search key; the test's own request through firstBatch is the one with it.
-  expect(sent.filter(([, , withKey]) => !withKey)).toEqual([[tagIds[0], null, false], [tagIds[1], null, false]]);
+  const sent = (await appRequests(sandbox, GET_ARTICLE)).map((r) => [r.input.tag_id, r.input.last_time, 'search_key' in r.input]);
+  expect(sent).toEqual([[tagIds[0], null, false], [tagIds[1], null, false]]);
 });
 
 test('the older recommendation feed loads at start, tells how many came, and opens an article window', async ({ page, sandbox }) => {
@@ -55,7 +54,8 @@ for (const [url, texts] of MOCKUPS) {
     await expect
       .poll(() => frame.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0 && /^(data:|blob:)/.test((i as HTMLImageElement).src) || (i as HTMLImageElement).src.startsWith(location.origin))))
       .not.toContain(false);
-    expect((await sandbox.control('requests')) as { list: unknown[] }).toEqual({ list: expect.not.arrayContaining([expect.objectContaining({ classPath: expect.stringContaining('article') })]) });
+    const { list } = (await sandbox.control('requests')) as { list: { classPath: string }[] };
+    expect(list.filter((r) => /article|study/i.test(r.classPath))).toEqual([]);
   });
 }
 

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, windowFrame, type Sandbox } from '../support/fixtures';
 import { ready } from '../runtime.support';
-import { shown, signInDirectly, startApp, storeLogin } from '../launch.support';
+import { requests, shown, signInDirectly, startApp, storeLogin } from '../launch.support';
 import type { ArticleRecord, TagRecord } from '../../../src/wire/study';
 
 export const STUDY_TAB = 'studyCenter2';
@@ -20,6 +20,8 @@ export async function openStudyTab(page: Page, sandbox: Sandbox, tagIndex = 0) {
   await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
   const started = await startApp(page, sandbox);
   await ready(page, 'main');
+  // The main page creates its four tab views one after another; a tap before they exist is lost.
+  await expect.poll(() => page.evaluate(() => window.__host!.windows().map((w) => w.id))).toEqual(expect.arrayContaining([STUDY_TAB, 'mineCenter']));
   await windowFrame(page, 'main').getByTestId('tab-2').click();
   await expect(shown(page, STUDY_TAB)).toBeVisible();
   const tags = await studyTags(page);
@@ -47,10 +49,18 @@ export async function studyTags(page: Page): Promise<TagRecord[]> {
 export const cards = (page: Page, tagId: string) => windowFrame(page, tagId).locator('.study-card');
 export const cardTitles = (page: Page, tagId: string) => windowFrame(page, tagId).locator('.study-card__title');
 
+/** Marks this test's own requests, so that the request log tells them from the app's. */
+const OWN_REQUEST = 'test_probe';
+
+/** The app's requests of a class path (without this test's own). */
+export async function appRequests(sandbox: Sandbox, classPath: string) {
+  return (await requests(sandbox, classPath)).filter((r) => !(OWN_REQUEST in r.input));
+}
+
 /** What the sandbox answers for a tag's first batch (for comparing with the cards). */
 export async function firstBatch(sandbox: Sandbox, page: Page, tagId: string, searchKey: string | null = null): Promise<ArticleRecord[]> {
   const login = JSON.parse((await page.evaluate(() => localStorage.getItem('pri-info')))!) as Record<string, string>;
-  const inputInfo = JSON.stringify({ classPath: 'vr/app/article/get/getArticle', tag_id: tagId, last_time: null, search_key: searchKey, input: login });
+  const inputInfo = JSON.stringify({ classPath: 'vr/app/article/get/getArticle', tag_id: tagId, last_time: null, search_key: searchKey, [OWN_REQUEST]: 1, input: login });
   const res = await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
   return ((await res.json()) as { list: ArticleRecord[] }).list;
 }
