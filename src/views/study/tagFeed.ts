@@ -18,7 +18,8 @@ export interface FeedState {
 }
 
 export interface FeedDeps {
-  fetchBatch(query: ArticleQuery): Promise<BatchAnswer>;
+  /** `waiting`: show the waiting indicator while the request runs. */
+  fetchBatch(query: ArticleQuery, waiting: boolean): Promise<BatchAnswer>;
   fileAddr(id: string): string;
 }
 
@@ -35,15 +36,18 @@ export class TagFeed {
     private readonly deps: FeedDeps,
   ) {}
 
-  /** `searchArticle` and the placing of its batch. Nothing is sent without a tag, or while this direction loads. */
-  async load(direction: FeedDirection): Promise<LoadOutcome> {
+  /**
+   * `searchArticle` and the placing of its batch. Nothing is sent without a tag, or while this
+   * direction loads. A load in the background (`waiting` false) shows no waiting indicator.
+   */
+  async load(direction: FeedDirection, waiting = true): Promise<LoadOutcome> {
     const state = this.state;
     if (!state.tagId || this.loading[direction]) return { sent: false };
     const mine = this.generation;
     this.loading[direction] = true;
     let answer: BatchAnswer;
     try {
-      answer = await this.deps.fetchBatch({ tag_id: state.tagId, last_time: state.lastTime, search_key: state.searchKey });
+      answer = await this.deps.fetchBatch({ tag_id: state.tagId, last_time: state.lastTime, search_key: state.searchKey }, waiting);
     } finally {
       if (mine === this.generation) this.loading[direction] = false;
     }

@@ -34,8 +34,8 @@ export function useTagView() {
   });
   const feed = new TagFeed(state, {
     // Failures are silent: the gesture ends and the list and the cursor stay.
-    fetchBatch: async (query): Promise<BatchAnswer> => {
-      const r = await call({ classPath: StudyClass.GET_ARTICLE, ...query }, { waiting: true, fault: null });
+    fetchBatch: async (query, waiting): Promise<BatchAnswer> => {
+      const r = await call({ classPath: StudyClass.GET_ARTICLE, ...query }, { waiting, fault: null });
       return r.ok ? { ok: true, mapData: r.data.mapData } : { ok: false };
     },
     fileAddr: (id) => JSONConfig.getFileAddr(id),
@@ -65,6 +65,14 @@ export function useTagView() {
     settle(await feed.load('down'), 'down');
   }
 
+  /**
+   * The first batch. Every tag view loads it when the app starts, hidden behind the members tab,
+   * so it shows no waiting indicator: that one modal indicator would cover and block the tab seen.
+   */
+  async function firstBatch(): Promise<void> {
+    settle(await feed.load('down', false), 'down');
+  }
+
   async function pullupRefresh(): Promise<void> {
     pullingUp.value = true;
     settle(await feed.load('up'), 'up');
@@ -89,7 +97,7 @@ export function useTagView() {
       void search(typeof extras.searchKey === 'string' ? extras.searchKey : null);
       return false;
     },
-    load: () => void pulldownRefresh(),
+    load: () => void firstBatch(),
   });
 
   function openDetail(item: ArticleItem): void {

@@ -10,10 +10,10 @@ const rec = (id: string): ArticleRecord => ({
 
 /** A feed whose requests wait until the test answers them, in any order. */
 function harness(tagId = 'tag-1') {
-  const sent: { query: ArticleQuery; answer(a: BatchAnswer): void }[] = [];
+  const sent: { query: ArticleQuery; waiting: boolean; answer(a: BatchAnswer): void }[] = [];
   const state = reactive<FeedState>({ tagId, tagName: '护肤', lastTime: null, searchKey: null, contents: [] });
   const feed = new TagFeed(state, {
-    fetchBatch: (query) => new Promise((answer) => sent.push({ query: { ...query }, answer })),
+    fetchBatch: (query, waiting) => new Promise((answer) => sent.push({ query: { ...query }, waiting, answer })),
     fileAddr: (id) => `f/${id}`,
   });
   const reply = (i: number, mapData: Record<string, unknown>) => sent[i].answer({ ok: true, mapData });
@@ -116,5 +116,13 @@ describe('tag feed', () => {
     const { feed, sent } = harness();
     void feed.search(key);
     expect(sent[0].query).toEqual({ tag_id: 'tag-1', last_time: null, search_key: key });
+  });
+
+  it('shows the waiting indicator for the gestures and a search, not for a load in the background', () => {
+    const { feed, sent } = harness();
+    void feed.load('down', false);
+    void feed.load('up');
+    void feed.search('面膜');
+    expect(sent.map((s) => s.waiting)).toEqual([false, true, true]);
   });
 });
