@@ -110,3 +110,17 @@ for (const [mode, text] of [['fault', '标签服务维护中'], ['http500', '连
     expect(await page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'studyCenter2').length)).toBe(0);
   });
 }
+
+test('a search before anything was typed sends no search text; after typing and clearing, an empty one', async ({ page, sandbox }) => {
+  const { tags } = await openStudyTab(page, sandbox);
+  const field = windowFrame(page, STUDY_TAB).getByTestId('study-search').locator('input');
+  // The tag's requests after its first batch.
+  const searches = async () => (await appRequests(sandbox, GET_ARTICLE)).filter((r) => r.input.tag_id === tags[0].OBJID).slice(1).map((r) => r.input.search_key);
+  await field.press('Enter');
+  await expect.poll(searches).toEqual([null]);
+  await field.fill('美甲');
+  await field.fill('');
+  await field.press('Enter');
+  await expect.poll(searches).toEqual([null, '']);
+  await expect(cardTitles(page, tags[0].OBJID)).toHaveText((await firstBatch(sandbox, page, tags[0].OBJID)).map((a) => a.article_title));
+});
