@@ -74,10 +74,11 @@ describe('card rows', () => {
   });
 });
 
-function mount(component: unknown, data: Record<string, unknown>, on: Record<string, (...a: unknown[]) => void>) {
+function mount(component: unknown, data: Record<string, unknown> | undefined, on: Record<string, (...a: unknown[]) => void>) {
   const el = document.createElement('div');
   document.body.appendChild(el);
-  createApp({ render: () => h(component as never, { data, ...on }) }).mount(el);
+  const props = data ? { data, ...on } : on;
+  createApp({ render: () => h(component as never, props) }).mount(el);
   return el;
 }
 
@@ -101,8 +102,8 @@ describe('card events', () => {
     await nextTick();
     expect(el.querySelector('img[src=x]')).toBeNull();
     expect(el.textContent).toContain('<img src=x onerror=alert(1)>');
-    const empty = document.createElement('div');
-    createApp({ render: () => h(ServiceCare) }).mount(empty);
+    const empty = mount(ServiceCare, undefined, {});
+    await nextTick();
     expect(empty.querySelector('[data-testid=card-title]')?.textContent).toBe('护理日志');
   });
 
