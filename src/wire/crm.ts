@@ -72,6 +72,7 @@ export interface NeedType {
   OBJID: string;
   type_code: string;
   type_name: string;
+  [field: string]: unknown;
 }
 
 /** The `mapData` of getMemberSimpleInfo. */

@@ -83,7 +83,8 @@ describe('communication editor', () => {
     const r: SalePro = {};
     commSection.write(f, r, c);
     expect(r).toEqual({ commu_staff_id: 'st9', record_subject: '回访', record_content: '', commu_type: 'care', commu_type_desc: '关怀' });
-    commSection.answers?.staff?.(f, { OBJID: 'st3', staff_name: '陈静', belong_subshop_id: 'shop1' });
+    const staffAnswer = commSection.answers?.staff;
+    if (staffAnswer?.shape === 'record') staffAnswer.apply(f, { OBJID: 'st3', staff_name: '陈静', belong_subshop_id: 'shop1' });
     commSection.write(f, r, c);
     expect([r.commu_staff_id, r.commu_staff_name]).toEqual(['st3', '陈静']);
   });

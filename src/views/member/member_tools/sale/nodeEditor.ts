@@ -4,6 +4,8 @@
 import { CRM, type CodeOption, type ProTypeCode } from '@/ut/kw.crm';
 import { win } from '@/frame/page/windowDef';
 import type { SalePro } from '@/wire/crm';
+import type { AnyRecord } from '@/frame/record';
+import { isConnectFailed, QXNativeUI, type FaultHandler } from '@/frame/kw.common';
 
 /** Windows the editors open that belong to the pickers' area. */
 export const PickerWindows = {
@@ -123,7 +125,17 @@ export interface NodeSection<F extends object> {
   load(f: F, record: SalePro, ctx: SectionContext): void;
   write(f: F, record: SalePro, ctx: SectionContext): void;
   validate?(f: F, ctx: SectionContext): string | null;
-  answers?: Readonly<Record<string, (f: F, answer: unknown) => void>>;
+  answers?: Readonly<Record<string, SectionAnswer<F>>>;
 }
 
+/** How a picker's answer fills the section's fields: one record, or a list (the project picker). */
+export type SectionAnswer<F> = { shape: 'record'; apply(f: F, answer: AnyRecord): void } | { shape: 'list'; apply(f: F, answer: AnyRecord[]): void };
+
 export const defineSection = <F extends object>(s: NodeSection<F>): NodeSection<F> => s;
+
+/** A fault handler with a fixed text: the connection text for a transport failure, else `message`. */
+export function fixedFault(message: string): FaultHandler {
+  return (failure) => {
+    if (!isConnectFailed(failure)) QXNativeUI.toast(message);
+  };
+}

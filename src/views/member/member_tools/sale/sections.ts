@@ -2,7 +2,9 @@
 import type { CodeOption } from '@/ut/kw.crm';
 import type { LoginStaff } from '@/frame/kw.priinfo';
 import type { NeedType, SalePro } from '@/wire/crm';
-import { chipIndex, defineSection, type SectionContext } from './nodeEditor';
+import { call, replyList } from '@/frame/page';
+import { CrmClass } from '@/wire/crm';
+import { chipIndex, defineSection, fixedFault, type SectionContext } from './nodeEditor';
 
 export const COMMU_TYPE_OPTIONS: readonly CodeOption<string>[] = Object.freeze([
   { name: '关怀', code: 'care' },
@@ -63,9 +65,7 @@ export const commSection = defineSection({
     return null;
   },
   answers: {
-    [OPER_STAFF]: (f, answer) => {
-      if (typeof answer === 'object' && answer !== null) f.commuStaff = { ...(answer as StaffRecord) };
-    },
+    [OPER_STAFF]: { shape: 'record', apply: (f, staff) => void (f.commuStaff = { ...staff }) },
   },
 });
 
@@ -95,6 +95,11 @@ function needIndex(options: readonly NeedType[], storedName: string | null): num
 export const needSection = defineSection({
   fields: (ctx) => ({ needOptions: [] as NeedType[], selectedNeed: 0, needDesc: '', addDate: ctx.now, storedNeed: null as string | null }),
   keepOnReuse: ['needOptions'],
+  async start(f) {
+    const r = await call({ classPath: CrmClass.GET_MEMBER_NEED_TYPE }, { fault: fixedFault('获得客户类型失败') });
+    const list = r.ok ? replyList<NeedType>(r.data) : null;
+    if (list) setNeedTypes(f, list);
+  },
   load(f, r) {
     f.needDesc = text(r.need_desc);
     f.storedNeed = text(r.need_name);
