@@ -40,3 +40,18 @@ export async function answerFrom(page: Page, picker: string, target: string, ans
   await fireFromProbe(page, target, 'kwSelectBack', answer);
   await inWindow(page, 'app', (rt, id) => rt.windows.close(id).then(() => undefined), picker);
 }
+
+/** One opportunity of the member (the first member of the sample staff member has one seeded). */
+export async function opptOf(sandbox: Sandbox, login: Record<string, string>, memberId: string): Promise<{ OBJID: string; oppt_name: string }> {
+  const inputInfo = JSON.stringify({ classPath: CrmClass.GET_SALE_OPPT_LIST, member_id: memberId, subshop_id: login.subshopId, load_count: 10, oppt_status_in: 0, input: login });
+  const res = await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
+  return ((await res.json()) as { list: { OBJID: string; oppt_name: string }[] }).list[0];
+}
+
+/** Picks a time through the date-time row's picker as it opens (the shown time or now). */
+export async function pickShownTime(frame: import('@playwright/test').FrameLocator, row = 'date-row'): Promise<void> {
+  await frame.getByTestId(row).click();
+  const picker = frame.getByTestId('date-picker');
+  await picker.getByRole('button', { name: '下一步' }).click();
+  await picker.getByRole('button', { name: '确认' }).click();
+}

@@ -3,7 +3,7 @@
 // by their pending mark, the save, and the way back closing the pickers it preloaded.
 import { reactive, ref, shallowRef, watch, type UnwrapRef } from 'vue';
 import { runtime, type Extras } from '@/runtime/client';
-import { call, openPage, useBackHandler, usePageStart, usePickerOpener, useSaveChain, type PickerRoute } from '@/frame/page';
+import { call, openPage, useBackHandler, usePageStart, usePickerOpener, useSaveChain, type PickerRoute, type StartKind } from '@/frame/page';
 import { isConnectFailed, QXNativeUI, type FaultHandler } from '@/frame/kw.common';
 import { kwGoBack } from '@/frame/kw.common/window';
 import { KWStorage } from '@/frame/kw.storage';
@@ -94,13 +94,16 @@ export function useNodeEditor<F extends object>(config: EditorConfig, section: N
     section.load(fields, node, context());
   }
 
-  /** A re-use without a node starts a new one: the section's fields (but those it keeps) start over. */
-  function startNewNode(): void {
+  /**
+   * The section's fields start over for the start values just read; a re-use without a node starts
+   * a new one, keeping what the section keeps across re-use.
+   */
+  function startNewNode(kind: StartKind): void {
     formData.value = null;
     proStatus.value = 0;
     chain.reset();
     const fresh = section.fields(context()) as Record<string, unknown>;
-    const kept = new Set<unknown>(section.keepOnReuse ?? []);
+    const kept = new Set<unknown>(kind === 'reused' ? (section.keepOnReuse ?? []) : []);
     for (const [k, v] of Object.entries(fresh)) if (!kept.has(k)) (fields as Record<string, unknown>)[k] = v;
   }
 
@@ -128,10 +131,8 @@ export function useNodeEditor<F extends object>(config: EditorConfig, section: N
       startTime = text(given.planDate) || nowMinute();
       nodeDate.value = text(given.planDate) || (kind === 'reused' ? nowMinute() : '');
       historyVisible.value = given.history === true;
-      if (kind === 'reused') {
-        if (text(given.memberId) !== memberId.value || isRecord(given.formData)) header.member.value = {};
-        startNewNode();
-      }
+      if (kind === 'reused') header.member.value = {};
+      startNewNode(kind);
       initParam(given.memberId, given.opptId, given.formData);
     },
     load() {
