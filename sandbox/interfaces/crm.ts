@@ -24,7 +24,7 @@ import {
   type TimeWindow,
 } from '../store/sales';
 import { staffById } from '../store/staff';
-import { formatDateTime, WIRE_DATE_TIME } from '../store/time';
+import { formatDateTime } from '../store/time';
 import { CrmClass, type SalePro, type SaleOppt } from '../../src/wire/crm';
 
 const MSG_TYPE_NODE = 7;
@@ -40,10 +40,12 @@ function recordField<T>(fields: Fields, name: string): T {
   return v as T;
 }
 
+/** A time bound: the wire time, or the minute form the node dates are written in (as its ":00"). */
 function optionalTime(fields: Fields, name: string): string {
   const v = textField(fields, name);
-  if (v && !WIRE_DATE_TIME.test(v)) throw new Fault(`参数${name}格式应为yyyy-MM-dd hh:mm:ss`);
-  return v;
+  const key = timeKey(v);
+  if (v && !key) throw new Fault(`参数${name}格式应为yyyy-MM-dd hh:mm:ss`);
+  return key;
 }
 
 function timeWindow(fields: Fields): TimeWindow {

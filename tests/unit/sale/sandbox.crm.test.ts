@@ -146,7 +146,7 @@ describe('paging a history by plan time', () => {
 
     const shown = [...first];
     for (let guard = 0; guard < 10; guard++) {
-      const boundary = `${shown[shown.length - 1].plan_date}:00`;
+      const boundary = shown[shown.length - 1].plan_date as string;
       const page = (await history(pagedMemberId, 'base_comm_record', { end_time: boundary })).filter((n) => !shown.some((s) => s.OBJID === n.OBJID));
       if (!page.length) break;
       shown.push(...page);
@@ -162,7 +162,7 @@ describe('paging a history by plan time', () => {
   });
 
   it('refuses a bound that is not a wire time', async () => {
-    const r = await call(CrmClass.GET_SALE_PRO_LIST, { member_id: pagedMemberId, pro_type: 'base_comm_record', end_time: '2026-01-01 10:00' });
+    const r = await call(CrmClass.GET_SALE_PRO_LIST, { member_id: pagedMemberId, pro_type: 'base_comm_record', end_time: '2026-01-01' });
     expect(r.output.resultDesc).toBe('参数end_time格式应为yyyy-MM-dd hh:mm:ss');
   });
 });
