@@ -21,4 +21,5 @@ export const SaleWindows = {
   sale_memberNeeds: win<NodeEditorExtras>('sale_memberNeeds', SALE + 'sale_memberNeeds'),
   sale_remind: win<NodeEditorExtras>('sale_remind', SALE + 'sale_remind'),
   sale_his: win<{ memberId?: string; proType: string }>('sale_his', SALE + 'sale_his'),
+  sale_chance: win<{ memberId?: string; formData?: Record<string, unknown>; history?: boolean }>('sale_chance', SALE + 'sale_chance'),
 } as const;

@@ -37,6 +37,8 @@ export interface EditorConfig {
   /** The fault toast; `serverText` shows the server's text when it sent one. */
   failure: string;
   serverText?: boolean;
+  /** Answer the opener before the success toast. */
+  saveBackFirst?: boolean;
 }
 
 const row = (c: EditorConfig) => Object.freeze(c);
@@ -44,7 +46,7 @@ const row = (c: EditorConfig) => Object.freeze(c);
 export const EDITORS = Object.freeze({
   sale_communicate: row({ id: 'sale_communicate', title: '客户沟通', proType: 'base_comm_record', dateLabel: '沟通时间', dateOnModify: 'planDateOrNow', pickers: ['share'], oppt: 'member', remindDate: false, statusRow: true, success: '保存完成', failure: '保存客户沟通失败' }),
   sale_follow: row({ id: 'sale_follow', title: '销售跟进', proType: 'serv_base_follow_plan', dateLabel: '跟进时间', dateOnModify: 'planDateOrNow', pickers: [], oppt: 'opptOrMember', remindDate: true, statusRow: true, success: '保存成功', failure: '保存销售跟进失败' }),
-  sale_memberNeeds: row({ id: 'sale_memberNeeds', title: '客户需求', proType: 'srv_member_needs', dateLabel: null, dateOnModify: 'planDate', pickers: [], oppt: 'opptOrMember', remindDate: false, statusRow: false, success: '保存成功', failure: '保存客户需求失败' }),
+  sale_memberNeeds: row({ id: 'sale_memberNeeds', title: '客户需求', proType: 'srv_member_needs', dateLabel: null, dateOnModify: 'planDate', pickers: [], oppt: 'opptOrMember', remindDate: false, statusRow: false, success: '保存成功', failure: '保存客户需求失败', saveBackFirst: true }),
   sale_remind: row({ id: 'sale_remind', title: '客户提醒', proType: 'srv_member_remind', dateLabel: '提醒时间', dateOnModify: 'remindDate', pickers: [], oppt: 'member', remindDate: true, statusRow: true, success: '保存成功', failure: '保存客户提醒失败' }),
   sale_plan: row({ id: 'sale_plan', title: '落单计划', proType: 'sales_order_plan', dateLabel: '落单时间', dateOnModify: 'remindDate', pickers: ['prj_list'], oppt: 'opptOrMember', remindDate: true, statusRow: true, success: '保存成功', failure: '保存落单计划失败' }),
   sale_after: row({ id: 'sale_after', title: '服务计划', proType: 'aftersale_plan', dateLabel: '计划时间', dateOnModify: 'planDateOrNow', pickers: ['prj_list'], oppt: 'member', remindDate: true, statusRow: true, success: '保存成功', failure: '添加服务计划失败', serverText: true }),

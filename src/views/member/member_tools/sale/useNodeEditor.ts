@@ -4,8 +4,8 @@
 import { reactive, ref, shallowRef, watch, type UnwrapRef } from 'vue';
 import { runtime, type Extras } from '@/runtime/client';
 import { call, openPage, useBackHandler, usePageStart, usePickerOpener, useSaveChain, type PickerRoute, type StartKind } from '@/frame/page';
-import { isConnectFailed, QXNativeUI, type FaultHandler } from '@/frame/kw.common';
-import { kwGoBack } from '@/frame/kw.common/window';
+import { isConnectFailed, KWEvent, QXNativeUI, type FaultHandler } from '@/frame/kw.common';
+import { kwGetOpener, kwGoBack } from '@/frame/kw.common/window';
 import { KWStorage } from '@/frame/kw.storage';
 import { asRecord, isRecord, type AnyRecord } from '@/frame/record';
 import { SaleWindows } from '@/frame/page/windows/sale';
@@ -54,6 +54,12 @@ export async function closePickersAndGoBack(pickers: readonly PickerWindow[]): P
   await kwGoBack();
 }
 
+/** After a save: kwSaveBack (no detail) at the opener when there is one, then back as above. */
+export async function answerOpenerAndGoBack(pickers: readonly PickerWindow[]): Promise<void> {
+  await kwGetOpener()?.fire(KWEvent.KW_SAVE_BACK);
+  await closePickersAndGoBack(pickers);
+}
+
 export function useNodeEditor<F extends object>(config: EditorConfig, section: NodeSection<F>) {
   const login = KWStorage.getPriInfo();
   const statusOptions = CRM.getProStatusOptions();
@@ -77,7 +83,7 @@ export function useNodeEditor<F extends object>(config: EditorConfig, section: N
   });
   const fields = reactive(section.fields(context())) as F;
   const header = useMemberHeader(memberId);
-  const chain = useSaveChain({ successText: config.success });
+  const chain = useSaveChain({ answerOpener: false });
 
   function initParam(givenMember: unknown, givenOppt: unknown, record: unknown): void {
     if (!isRecord(record)) {
@@ -179,7 +185,11 @@ export function useNodeEditor<F extends object>(config: EditorConfig, section: N
       return;
     }
     const record = getFormData();
-    await chain.run([() => call({ classPath: CrmClass.ADDUP_STAFF_PLAN, crm_sale_pro: record }, { waiting: true, fault: saveFault })]);
+    if (!(await chain.run([() => call({ classPath: CrmClass.ADDUP_STAFF_PLAN, crm_sale_pro: record }, { waiting: true, fault: saveFault })]))) return;
+    if (config.saveBackFirst) await kwGetOpener()?.fire(KWEvent.KW_SAVE_BACK);
+    QXNativeUI.toast(config.success);
+    if (config.saveBackFirst) await closePickersAndGoBack(config.pickers);
+    else await answerOpenerAndGoBack(config.pickers);
   }
 
   return {
