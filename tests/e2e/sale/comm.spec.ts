@@ -56,3 +56,15 @@ test('records a communication with a picked staff member, then modifies it in pl
   ]);
   expect(after).toHaveLength(before.length);
 });
+
+test('going back closes the staff picker the editor preloaded, and saves nothing', async ({ page, sandbox }) => {
+  const [, , member] = await members(sandbox);
+  await openEditor(page, sandbox, 'sale_communicate', { memberId: member.member_id, history: true });
+  const picker = page.locator('iframe[data-window-id="share"]');
+  await expect(picker).toHaveCount(1);
+  await expect(picker).not.toHaveAttribute('data-visible', 'true');
+  await page.getByTestId('host-back').click();
+  await expect(page.locator('iframe[data-window-id="sale_communicate"]')).toHaveCount(0);
+  await expect(picker).toHaveCount(0);
+  expect(await savedNodes(sandbox)).toEqual([]);
+});

@@ -66,14 +66,26 @@ test('member reminder: both switches off are saved so; reopened for a modificati
   const [, , , member] = await members(sandbox, 4);
   const { frame, login } = await openEditor(page, sandbox, 'sale_remind', { memberId: member.member_id, history: true, planDate: '2026-06-01 10:00' });
   await expect(frame.getByTestId('remind-member')).toHaveAttribute('aria-checked', 'true');
+  await frame.getByTestId('open-history').click();
+  const his = page.frameLocator('iframe[data-window-id="sale_his"][data-visible="true"]');
+  await expect(his.getByTestId('his-title')).toHaveText('客户提醒历史');
+  await page.getByTestId('host-back').click();
+  await page.waitForSelector('iframe[data-window-id="sale_his"]', { state: 'detached' });
   await frame.getByTestId('save').click();
   await expect(toast(page)).toHaveText('请输入提醒内容');
   await frame.getByTestId('content').locator('textarea').fill('明天下午三点护理');
   await frame.getByTestId('remind-member').click();
   await frame.getByTestId('remind-mode').getByTestId('chip').nth(2).click();
+  // A refused save keeps the editor and its input; the server's own text is not shown here.
+  await sandbox.control('fail-next', { classPath: 'vr/app/oper/pdca/addupStaffPlan', mode: 'fault', text: '服务器忙' });
   await frame.getByTestId('save').click();
+  await expect(toast(page)).toHaveText('保存客户提醒失败');
+  await expect(frame.getByTestId('content').locator('textarea')).toHaveValue('明天下午三点护理');
+  // Two quick taps save once.
+  await frame.getByTestId('save').dblclick();
   await expect(toast(page)).toHaveText('保存成功');
-  expect((await savedNodes(sandbox))[0]).toMatchObject({ remind_member: false, remind_staff: false, remind_type: 2, remind_type_desc: 'APP', plan_date: '2026-06-01 10:00', remind_date: '2026-06-01 10:00', belong_oppt: member.member_id });
+  expect(await savedNodes(sandbox)).toHaveLength(2);
+  expect((await savedNodes(sandbox))[1]).toMatchObject({ remind_member: false, remind_staff: false, remind_type: 2, remind_type_desc: 'APP', plan_date: '2026-06-01 10:00', remind_date: '2026-06-01 10:00', belong_oppt: member.member_id });
 
   const before = await storedNodes(sandbox, login, member.member_id, 'srv_member_remind');
   const node = before.find((n) => n.remind_content === '明天下午三点护理')!;
@@ -83,7 +95,7 @@ test('member reminder: both switches off are saved so; reopened for a modificati
   await f.getByTestId('remind-staff').click();
   await f.getByTestId('save').click();
   await expect(toast(page)).toHaveText('保存成功');
-  expect((await savedNodes(sandbox))[1].OBJID).toBe(node.OBJID);
+  expect((await savedNodes(sandbox))[2].OBJID).toBe(node.OBJID);
   const after = await storedNodes(sandbox, login, member.member_id, 'srv_member_remind');
   expect(after).toHaveLength(before.length);
   expect(after.find((n) => n.OBJID === node.OBJID)).toMatchObject({ remind_staff: true, remind_member: false });
