@@ -63,7 +63,7 @@ function typeFields(rnd: Random, type: string, plan: string, photos: string[], s
       return { popen_prj_id: `prj-${PROJECTS.findIndex((p) => p[0] === prj)}`, popen_prj_name: prj, popen_prj_type: kind, popen_prj_count: count, plan_money: count * rnd.pick([198, 298, 398, 680]), popen_remark: rnd.pick(CONTENTS), remind_date: plan };
     }
     case 'serv_service_care':
-      return { rela_prj_id: `prj-${rnd.int(0, 3)}`, rela_prj_name: PROJECTS[rnd.int(0, 3)][0], rela_prj_type: 0, srv_staff_id: staff.id, srv_staff_name: staff.name, content: rnd.pick(CONTENTS), files: photos.slice(0, rnd.int(0, 2)).map((id) => ({ id })) };
+      return { rela_prj_id: `prj-${rnd.int(0, 3)}`, rela_prj_name: PROJECTS[rnd.int(0, 3)][0], rela_prj_type: 0, srv_staff_id: staff.id, srv_staff_name: staff.name, content: rnd.pick(CONTENTS), files: photos.slice(0, rnd.int(1, 2)).map((id) => ({ id })) };
     case 'aftersale_plan':
       return {
         after_name: `${prj}服务计划`,
@@ -181,7 +181,8 @@ export default defineSeed({
             const step = SHARED_SECOND_AT.includes(i as (typeof SHARED_SECOND_AT)[number]) ? SHARED_SECOND_AT[0] : i;
             add('base_comm_record', minute(base - step * 5 * 3600_000));
           }
-          for (const type of NODE_TYPES.slice(1)) for (let k = 0; k < 3; k++) add(type, minute(now.getTime() - rnd.int(1, 90) * 86400_000));
+          // One planned, one done and one timed-out node of every other type.
+          for (const type of NODE_TYPES.slice(1)) [1, 2, 3].forEach((status, k) => add(type, minute(now.getTime() - (k * 30 + rnd.int(1, 29)) * 86400_000), memberId, status));
         } else {
           for (let k = rnd.int(0, 4); k > 0; k--) add(rnd.pick(NODE_TYPES), minute(now.getTime() + rnd.int(-90, 30) * 86400_000));
         }

@@ -126,7 +126,7 @@ test('from a staff day: the member is picked first; each answer fills only the f
 });
 
 test('an editor reused without a node starts a new one instead of changing the one it showed', async ({ page, sandbox }) => {
-  const [, member] = await members(sandbox);
+  const [member] = await members(sandbox);
   const login = await signInDirectly(sandbox.url);
   const [node] = await storedNodes(sandbox, login, member.member_id, 'serv_base_follow_plan');
   const { frame } = await openEditor(page, sandbox, 'sale_follow', { formData: node });

@@ -34,13 +34,12 @@ test('the node menu: done nodes offer no finish; finish confirms and reloads, de
   const sheet = page.getByTestId('host-actionsheet');
   const dialog = page.getByTestId('host-dialog');
 
+  // The seed gives this member one planned, one done and one timed-out reminder.
   const done = nodes.findIndex((n) => n.pro_status === 2);
   const open = nodes.findIndex((n) => n.pro_status !== 2);
-  if (done >= 0) {
-    await cards.nth(done).getByTestId('card-more').click();
-    await expect(sheet.locator('.sheet-item')).toHaveText(['修改', '删除', '取消']);
-    await sheet.getByRole('button', { name: '取消' }).click();
-  }
+  await cards.nth(done).getByTestId('card-more').click();
+  await expect(sheet.locator('.sheet-item')).toHaveText(['修改', '删除', '取消']);
+  await sheet.getByRole('button', { name: '取消' }).click();
   await cards.nth(open).getByTestId('card-more').click();
   await expect(sheet).toContainText('客户提醒');
   await expect(sheet.locator('.sheet-item')).toHaveText(['修改', '删除', '完成', '取消']);
@@ -80,4 +79,14 @@ test('a failed finish keeps the old status and says so; "+" opens the editor of 
   await frame.getByTestId('his-add').click();
   const editor = page.locator('iframe[data-window-id="sale_follow"]');
   await expect(editor).toHaveAttribute('data-visible', 'true');
+});
+
+test('service-care pictures come from the download address of each file and open in the preview', async ({ page, sandbox }) => {
+  const [member] = await members(sandbox);
+  const { frame } = await openAlone(page, sandbox, { url: SALE + 'sale_his', extras: { memberId: member.member_id, proType: 'serv_service_care' } });
+  await expect(frame.getByTestId('his-title')).toHaveText('护理日志历史');
+  const picture = frame.getByTestId('card-picture').first();
+  await expect(picture.locator('img')).toHaveAttribute('src', /\/qxa_server\/servlet\/fileDownload\?fid=[0-9a-f]+$/);
+  await picture.click();
+  await expect(frame.locator('.van-image-preview')).toBeVisible();
 });
