@@ -1,6 +1,7 @@
 // What the process-node editors share, without Vue: the table of the editors, the chip groups, the
 // record a save sends and the start of each type's own fields. Each editor page adds its section
 // (a `NodeSection`) and nothing else; the page skeleton is `useNodeEditor` beside this file.
+import { shown as text } from '@/module/sale/cardRows';
 import { CRM, type CodeOption, type ProTypeCode } from '@/ut/kw.crm';
 import { win } from '@/frame/page/windowDef';
 import type { SalePro } from '@/wire/crm';
@@ -56,9 +57,6 @@ export const EDITORS = Object.freeze({
 
 export type EditorId = keyof typeof EDITORS;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** The chip whose code equals the stored value (a number and its text count as equal); -1 for none. */
 export function chipIndex<C>(options: readonly CodeOption<C>[], stored: unknown): number {

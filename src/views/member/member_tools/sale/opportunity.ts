@@ -1,6 +1,7 @@
 // The sales opportunity editor: its fields, the records its save sends (the opportunity with its
 // follow-up inside, then the member need, then the order plan when an order time was chosen) and
 // the page's start, pickers and save chain.
+import { shown as text } from '@/module/sale/cardRows';
 import { reactive, ref, shallowRef } from 'vue';
 import { call, openPage, replyList, useBackHandler, usePageStart, usePickerOpener, useSaveChain, type CallResult } from '@/frame/page';
 import { QXNativeUI, faultToast } from '@/frame/kw.common';
@@ -54,7 +55,6 @@ export interface Login {
   staff: StaffRecord;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export function freshFields(login: Login, needOptions: NeedType[] = []): OpptFields {
   return {

@@ -1,4 +1,5 @@
 // The own fields of the communication, follow-up, member-need and member-reminder editors.
+import { shown as text } from '@/module/sale/cardRows';
 import type { CodeOption } from '@/ut/kw.crm';
 import type { LoginStaff } from '@/frame/kw.priinfo';
 import type { NeedType, SalePro } from '@/wire/crm';
@@ -22,9 +23,6 @@ export const REMIND_OPTIONS: readonly CodeOption<number>[] = Object.freeze([
 /** A staff record as the staff picker answers it (the editors read these two fields). */
 export type StaffRecord = Partial<LoginStaff> & { OBJID?: string; staff_name?: string; [field: string]: unknown };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** Sets a chip group's code and text fields when a chip is chosen; none chosen keeps the record's. */
 function writeChip<C>(record: SalePro, options: readonly CodeOption<C>[], index: number, codeField: string, textField: string): void {

@@ -1,5 +1,6 @@
 // The history of one node type for one member: newest first by plan time, ten at a time, with
 // modify, delete and finish from each card's menu, and add from the header.
+import { shown as text } from '@/module/sale/cardRows';
 import { computed, ref } from 'vue';
 import { call, openPage, replyList, usePageStart, usePagedList } from '@/frame/page';
 import { dataProxy } from '@/frame/kw.common/envelope';
@@ -13,7 +14,6 @@ import { actionSheet, confirmed, DELETE_CONFIRM_TEXT, FINISH_CONFIRM_TEXT } from
 
 export const LOAD_COUNT = 10;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** A listed node made ready to show and to send back: files as a list, each with its download address. */
 export function prepareNode(node: SalePro): SalePro {

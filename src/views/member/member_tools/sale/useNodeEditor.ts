@@ -1,13 +1,14 @@
 // The skeleton every process-node editor stands on: start values from the extras (and again on
 // re-use), the member header and its picker, the node date, the status chips, the pickers routed
 // by their pending mark, the save, and the way back closing the pickers it preloaded.
+import { shown as text } from '@/module/sale/cardRows';
 import { reactive, ref, shallowRef, watch, type UnwrapRef } from 'vue';
 import { runtime, type Extras } from '@/runtime/client';
 import { call, openPage, useBackHandler, usePageStart, usePickerOpener, useSaveChain, type PickerRoute, type StartKind } from '@/frame/page';
-import { isConnectFailed, KWEvent, QXNativeUI, type FaultHandler } from '@/frame/kw.common';
+import { faultToast, KWEvent, QXNativeUI, type FaultHandler } from '@/frame/kw.common';
 import { kwGetOpener, kwGoBack } from '@/frame/kw.common/window';
 import { KWStorage } from '@/frame/kw.storage';
-import { asRecord, isRecord, type AnyRecord } from '@/frame/record';
+import { isRecord, type AnyRecord } from '@/frame/record';
 import { SaleWindows } from '@/frame/page/windows/sale';
 import { CRM } from '@/ut/kw.crm';
 import { DatetimeUT } from '@/ut/kw.time.ut';
@@ -21,9 +22,6 @@ export function nowMinute(): string {
   return DatetimeUT.formatDate(new Date(), 'yyyy-MM-dd hh:mm');
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** Loads the short member record; a reply for a member no longer shown is dropped. */
 export function useMemberHeader(memberId: { readonly value: string }) {
@@ -169,13 +167,7 @@ export function useNodeEditor<F extends object>(config: EditorConfig, section: N
     return record;
   }
 
-  const saveFault: FaultHandler = config.serverText
-    ? (failure) => {
-        if (isConnectFailed(failure)) return;
-        const desc = asRecord(failure).resultDesc;
-        QXNativeUI.toast(typeof desc === 'string' && desc ? desc : config.failure);
-      }
-    : fixedFault(config.failure);
+  const saveFault: FaultHandler = config.serverText ? faultToast(config.failure) : fixedFault(config.failure);
 
   async function onSave(): Promise<void> {
     if (chain.saving.value) return;
