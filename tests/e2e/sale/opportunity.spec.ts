@@ -1,7 +1,7 @@
 // The opportunity editor's save chain: its requests in order, a failed middle step resumed without a
 // second opportunity, and a modification that saves the opportunity alone.
 import { expect, test } from '../support/fixtures';
-import { requests, toast } from '../support/app';
+import { fireFromProbe, requests, toast } from '../support/app';
 import { signInDirectly } from '../launch.login';
 import { CrmClass, type SaleOppt } from '@/wire/crm';
 import { answerFrom, members, openEditor, pickShownTime, storedNodes } from './sale.support';
@@ -93,4 +93,21 @@ test('a modification hides the need and order sections and saves the opportunity
   expect(sent.input.crm_sale_oppt).toMatchObject({ OBJID: oppt.OBJID, add_date: oppt.add_date, member_name: oppt.member_name, oppt_name: '年卡续费（升级）', add_staff: login.staffId, money: String(oppt.money).replace(/,/g, '') });
   const [changed] = (await opportunities(sandbox, login, member.member_id)).filter((o) => o.OBJID === oppt.OBJID);
   expect(changed).toMatchObject({ oppt_name: '年卡续费（升级）', money: oppt.money, next_date: oppt.next_date });
+});
+
+test('without a member the header offers the member picker; reopened with an opportunity it switches to modify mode', async ({ page, sandbox }) => {
+  const [member] = await members(sandbox);
+  const { frame, login } = await openEditor(page, sandbox, 'sale_chance', {});
+  const header = frame.getByTestId('member-name');
+  await header.click();
+  await expect(page.locator('iframe[data-window-id="member_select"]')).toHaveCount(1);
+  await answerFrom(page, 'member_select', 'sale_chance', { ...member, OBJID: member.member_id });
+  await expect(frame.getByTestId('member-mobile')).toContainText(member.mobile);
+  await expect(frame.getByTestId('bill-date')).toBeVisible();
+
+  const [oppt] = await opportunities(sandbox, login, member.member_id);
+  await fireFromProbe(page, 'sale_chance', 'kwInitParam', { formData: oppt, history: false, kwOpenerId: 'probe' });
+  await expect(frame.getByTestId('bill-date')).toHaveCount(0);
+  await expect(frame.getByTestId('need-type')).toHaveCount(0);
+  await expect(frame.getByTestId('oppt-name').locator('input')).toHaveValue(String(oppt.oppt_name));
 });
