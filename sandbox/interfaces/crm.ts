@@ -235,11 +235,6 @@ export default defineInterfaces((r) => {
 
   r.signedIn(CrmClass.GET_MEMBER_NEED_TYPE, ({ db, staff }) => ({ list: needTypesOf(db, staff.companyId) }));
 
-  r.signedIn(CrmClass.GET_MEMBER_SIMPLE_INFO, (call) => {
-    const m = memberOfCompany(call, requiredText(call.fields, 'member_id'));
-    return { member_id: m.member_id, member_name: m.member_name, mobile: m.mobile, level_name: m.level_name, recent_time: m.recent_time, head_id: m.head_id };
-  });
-
   r.signedIn(CrmClass.ADDUP_SALE_OPPT, (call) => {
     const { db, staff } = call;
     const oppt = recordField<SaleOppt>(call.fields, 'crm_sale_oppt');

@@ -1,4 +1,4 @@
-// The sales process: process nodes, sales opportunities, need types and the short member record.
+// The sales process: process nodes, sales opportunities and need types.
 
 export const CrmClass = {
   ADDUP_STAFF_PLAN: 'vr/app/oper/pdca/addupStaffPlan',
@@ -8,7 +8,6 @@ export const CrmClass = {
   ADDUP_SALE_OPPT: 'vr/app/oper/pdca/addupSaleOppt',
   GET_SALE_OPPT_LIST: 'vr/app/oper/pdca/getSaleOpptList',
   DEL_SALE_OPPT: 'vr/app/oper/pdca/delSaleOppt',
-  GET_MEMBER_SIMPLE_INFO: 'vr/app/member/get/getMemberSimpleInfo',
 } as const;
 
 /** A stored file of a node; the pages that list nodes add `addr`, its download address. */
@@ -72,15 +71,5 @@ export interface NeedType {
   OBJID: string;
   type_code: string;
   type_name: string;
-  [field: string]: unknown;
-}
-
-/** The `mapData` of getMemberSimpleInfo. */
-export interface MemberSimpleInfo {
-  member_id?: string;
-  member_name?: string;
-  mobile?: string;
-  level_name?: string;
-  recent_time?: string;
   [field: string]: unknown;
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAGED_MEMBER_COMM_RECORDS } from '../../../sandbox/seeds/sales';
 import { CrmClass, type SalePro, type SaleOppt } from '@/wire/crm';
+import { MemberClass } from '@/wire/member';
 import { startHarness, type Harness, type Reply } from '../sandboxHarness';
 
 let h: Harness;
@@ -59,13 +60,13 @@ function commRecord(extra: Partial<SalePro> = {}): SalePro {
 
 describe('short member record', () => {
   it('answers the five fields of the caller company member', async () => {
-    const r = await ok(CrmClass.GET_MEMBER_SIMPLE_INFO, { member_id: memberId });
+    const r = await ok(MemberClass.GET_MEMBER_SIMPLE_INFO, { member_id: memberId });
     expect(r).toMatchObject({ member_id: memberId, member_name: expect.any(String), mobile: expect.stringMatching(/^1\d{10}$/), level_name: expect.any(String) });
     expect(r.recent_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
-  it.each([[{ member_id: 'nobody' }, '顾客不存在'], [{}, '缺少参数：member_id']])('refuses %j', async (fields, text) => {
-    expect((await call(CrmClass.GET_MEMBER_SIMPLE_INFO, fields)).output.resultDesc).toBe(text);
+  it.each([[{ member_id: 'nobody' }, '会员不存在'], [{}, '缺少参数：member_id']])('refuses %j', async (fields, text) => {
+    expect((await call(MemberClass.GET_MEMBER_SIMPLE_INFO, fields)).output.resultDesc).toBe(text);
   });
 });
 

@@ -12,7 +12,8 @@ import { isRecord, type AnyRecord } from '@/frame/record';
 import { SaleWindows } from '@/frame/page/windows/sale';
 import { CRM } from '@/ut/kw.crm';
 import { DatetimeUT } from '@/ut/kw.time.ut';
-import { CrmClass, type MemberSimpleInfo, type SalePro } from '@/wire/crm';
+import { CrmClass, type SalePro } from '@/wire/crm';
+import { MemberClass, type MemberSimpleInfo } from '@/wire/member';
 import { chipIndex, commonRecord, fixedFault, nodeDateOf, PickerWindows, type EditorConfig, type NodeSection, type PickerWindow, type SectionContext } from './nodeEditor';
 
 export const OPER_MEMBER = 'member';
@@ -25,12 +26,12 @@ export function nowMinute(): string {
 
 /** Loads the short member record; a reply for a member no longer shown is dropped. */
 export function useMemberHeader(memberId: { readonly value: string }) {
-  const member = ref<MemberSimpleInfo>({});
+  const member = ref<Partial<MemberSimpleInfo> & AnyRecord>({});
   let configured = false;
   async function searchMember(): Promise<void> {
     const id = memberId.value;
     if (!configured || !id) return;
-    const r = await call({ classPath: CrmClass.GET_MEMBER_SIMPLE_INFO, member_id: id }, { fault: fixedFault('获得顾客信息失败') });
+    const r = await call({ classPath: MemberClass.GET_MEMBER_SIMPLE_INFO, member_id: id }, { fault: fixedFault('获得顾客信息失败') });
     if (r.ok && id === memberId.value) member.value = { ...r.data.mapData };
   }
   watch(() => memberId.value, () => void searchMember());
