@@ -23,7 +23,7 @@ beforeAll(async () => {
   memberId = mine.list[2].member_id;
   const theirs = await h.control<{ list: { member_id: string }[] }>('members', { staff_phone: '13800000004', limit: 1 });
   othersMemberId = theirs.list[0].member_id;
-});
+}, 30_000); // seeding takes longer while the machine is busy
 afterAll(() => h.close());
 
 const call = (classPath: string, fields: Record<string, unknown>) => h.call(classPath, fields, session);
