@@ -1,6 +1,7 @@
 // What the process-node editors share, without Vue: the table of the editors, the chip groups, the
-// record a save sends and the start of each type's own fields. Each editor page adds its section
-// (a `NodeSection`) and nothing else; the page skeleton is `useNodeEditor` beside this file.
+// record a save sends and the start of each type's own fields. An editor is its row of `EDITORS`,
+// a `NodeSection` (its fields, what a node loads and writes, its checks, its picker answers by
+// mark) and a page that puts the section's rows into `NodeEditorLayout` over `useNodeEditor`.
 import { shown as text } from '@/module/sale/cardRows';
 import { CRM, type CodeOption, type ProTypeCode } from '@/ut/kw.crm';
 import { win } from '@/frame/page/windowDef';
