@@ -90,3 +90,10 @@ test('service-care pictures come from the download address of each file and open
   await picture.click();
   await expect(frame.locator('.van-image-preview')).toBeVisible();
 });
+
+test('a history without a member asks anyway, gets nothing and says there is nothing more', async ({ page, sandbox }) => {
+  const { frame } = await openAlone(page, sandbox, { url: SALE + 'sale_his', extras: { memberId: '', proType: 'serv_pre_sale' } });
+  await expect(frame.getByTestId('his-title')).toHaveText('销售铺垫历史');
+  await expect(toast(page)).toHaveText('没有更多数据了');
+  await expect(frame.getByTestId('record-card')).toHaveCount(0);
+});

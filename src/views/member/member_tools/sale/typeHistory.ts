@@ -2,7 +2,7 @@
 // modify, delete and finish from each card's menu, and add from the header.
 import { shown as text } from '@/module/sale/cardRows';
 import { computed, ref } from 'vue';
-import { call, openPage, replyList, usePageStart, usePagedList } from '@/frame/page';
+import { call, NO_OLDER_TEXT, openPage, replyList, usePageStart, usePagedList } from '@/frame/page';
 import { dataProxy } from '@/frame/kw.common/envelope';
 import { QXNativeUI } from '@/frame/kw.common';
 import { JSONConfig } from '@/frame/kw.client.config';
@@ -41,7 +41,7 @@ export function useTypeHistory() {
   const list = usePagedList<SalePro>({
     time: 'plan_date',
     pageSize: LOAD_COUNT,
-    fetch: async (cursor) => {
+    fetch: async (cursor, kind) => {
       if (!proType.value) return null;
       const r = await call(
         {
@@ -55,8 +55,11 @@ export function useTypeHistory() {
         },
         { waiting: true, fault: '查询历史数据失败' },
       );
-      const nodes = r.ok ? replyList<SalePro>(r.data) : null;
-      return nodes ? nodes.map(prepareNode) : r.ok ? [] : null;
+      if (!r.ok) return null;
+      const nodes = (replyList<SalePro>(r.data) ?? []).map(prepareNode);
+      // The list tells an empty answer of its edges itself; an empty first page is told here.
+      if (kind === 'start' && nodes.length === 0) QXNativeUI.toast(NO_OLDER_TEXT);
+      return nodes;
     },
   });
 
