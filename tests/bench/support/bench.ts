@@ -52,3 +52,11 @@ export async function firstPaintAt(page: Page, frame: string): Promise<number> {
   }, frame, { polling: 16 });
   return (await handle.jsonValue()) as number;
 }
+
+/** A fresh phone (its own storage) with the login stored. */
+export async function phoneWithLogin(ctx: BenchContext, login: Record<string, string>): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(`${ctx.url}/config/clientConfig.json`);
+  await page.evaluate((text) => localStorage.setItem('pri-info', text), JSON.stringify(login));
+  return page;
+}
