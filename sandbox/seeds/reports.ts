@@ -97,7 +97,7 @@ export default defineSeed({
     );
   `,
   seed(db, { rnd, now }) {
-    const shops = db.prepare('SELECT OBJID FROM subshop ORDER BY subshop_name DESC').all() as Shop[];
+    const shops = db.prepare('SELECT OBJID FROM subshop ORDER BY rowid').all() as Shop[];
     const days = Array.from({ length: REPORT_DAYS }, (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - (REPORT_DAYS - 1 - i)));
     const code = db.prepare('INSERT INTO report_subshop (OBJID, subshop_id) VALUES (?, ?)');
     const stock = db.prepare('INSERT INTO report_stock (subshop, product, qty, price) VALUES (?, ?, ?, ?)');

@@ -23,6 +23,7 @@ export interface ReportQuery {
 export interface ReportAnswer {
   columns: ReportColumn[];
   datas: ReportRow[];
+  [field: string]: unknown;
 }
 
 interface Bill {
@@ -133,7 +134,9 @@ function prjSalesTop(db: Database, q: ReportQuery): ReportAnswer {
     });
   }
   if (!datas.length) return { columns, datas };
-  return { columns, datas: [totalRow(datas, { prj_name: '合计' }, 1, fieldsOf(columns)), ...datas] };
+  const total = totalRow(datas, { prj_name: '合计' }, 1, fieldsOf(columns));
+  total.xssl = String(datas.reduce((n, r) => n + Number(r.xssl), 0));
+  return { columns, datas: [total, ...datas] };
 }
 
 const STAGES: [string, string, (visits: number) => boolean][] = [
@@ -273,7 +276,7 @@ function memberStatusList(db: Database, q: ReportQuery): ReportAnswer {
     return { staff_name, data_type: dataType, yx_rs: String(yx), yx_zb: percent(yx, all), cs_rs: String(cs), cs_zb: percent(cs, all), ls_rs: String(ls), ls_zb: percent(ls, all) };
   };
   const datas = [...counts].map(([name, c]) => row(name, c, 1));
-  const sums = [...counts.values()].reduce((a, c) => a.map((v, i) => v + c[i]), [0, 0, 0]);
+  const sums = [...counts.values()].reduce<number[]>((a, c) => a.map((v, i) => v + c[i]), [0, 0, 0]);
   return { columns, datas: datas.length ? [...datas, row('合计', sums, 0)] : [] };
 }
 
@@ -346,7 +349,7 @@ function inventoryBalance(db: Database, q: ReportQuery): ReportAnswer {
 function dailyTarget(name: string): number {
   let h = 0;
   for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 997;
-  return 1500 + h * 3;
+  return 6000 + h * 10;
 }
 
 function staffQuota(db: Database, q: ReportQuery): ReportAnswer {
