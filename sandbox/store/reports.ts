@@ -69,7 +69,11 @@ function sumBy<T>(items: readonly T[], key: (t: T) => string, value: (t: T) => n
 /** Totals of the numeric fields over rows, as a highlighted summary row. */
 function totalRow(rows: ReportRow[], label: Record<string, string>, dataType: number, fields: string[]): ReportRow {
   const total: ReportRow = { ...label, data_type: dataType };
-  for (const f of fields) total[f] = money(rows.reduce((n, r) => n + Number(r[f] ?? 0), 0));
+  for (const f of fields) {
+    const sum = rows.reduce((n, r) => n + Number(r[f] ?? 0), 0);
+    // Counts stay whole numbers; amounts keep their two decimals.
+    total[f] = rows.every((r) => /^-?\d+$/.test(String(r[f] ?? '0'))) ? String(sum) : money(sum);
+  }
   return total;
 }
 
@@ -135,7 +139,6 @@ function prjSalesTop(db: Database, q: ReportQuery): ReportAnswer {
   }
   if (!datas.length) return { columns, datas };
   const total = totalRow(datas, { prj_name: '合计' }, 1, fieldsOf(columns));
-  total.xssl = String(datas.reduce((n, r) => n + Number(r.xssl), 0));
   return { columns, datas: [total, ...datas] };
 }
 

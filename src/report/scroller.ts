@@ -102,7 +102,11 @@ export class TwoAxisScroller {
     if (e.button !== 0 || this.pointerId !== null) return;
     this.stopGlide();
     this.pointerId = e.pointerId;
-    this.viewport.setPointerCapture?.(e.pointerId);
+    try {
+      this.viewport.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the drag still follows its moves.
+    }
     this.last = { x: e.clientX, y: e.clientY, t: e.timeStamp };
     this.samples = [this.last];
   };
@@ -141,17 +145,19 @@ export class TwoAxisScroller {
   };
 
   private glide(vx: number, vy: number): void {
-    let prev = performance.now();
+    let prev: number | null = null;
     const frame = (now: number): void => {
-      const dt = Math.max(0, now - prev);
+      prev ??= now - 16;
+      const dt = Math.max(0, now - (prev ?? now));
       prev = now;
       const decay = Math.pow(GLIDE_DECAY, dt);
       vx *= decay;
       vy *= decay;
       const x = this.clampX(this.x + vx * dt);
       const y = this.clampY(this.y + vy * dt);
-      if (x === this.x) vx = 0;
-      if (y === this.y) vy = 0;
+      // An axis that reached its edge stops gliding.
+      if (x !== this.x + vx * dt) vx = 0;
+      if (y !== this.y + vy * dt) vy = 0;
       this.step(x, y);
       if (Math.hypot(vx, vy) > GLIDE_MIN_SPEED / 4) this.glideFrame = requestAnimationFrame(frame);
       else {

@@ -39,7 +39,7 @@ for (const [name, reportName, param] of DEFAULTS) {
     expect(sent.report_name).toBe(reportName);
     expect(sent.param).toEqual(param);
     await expect(frame.getByTestId('grid-corner')).not.toHaveText('');
-    await expect(frame.getByTestId('grid-frozen').locator('td').first()).toBeVisible();
+    await expect(frame.getByTestId('grid-frozen').locator('.frozen-grid__cell').first()).toBeVisible();
   });
 }
 
@@ -66,7 +66,7 @@ test('a range of exactly one month passes, one day more is refused, and no subsh
   await frame.getByTestId('date-search').click();
   await expect.poll(async () => (await reportRequests(sandbox)).length).toBe(3);
   expect((await reportRequests(sandbox))[2].param).toMatchObject({ beginDate: '2026-04-10 00:00:00', endDate: '2026-03-31 23:59:59' });
-  const rows = await frame.getByTestId('grid-frozen').locator('tr').count();
+  const rows = await frame.getByTestId('grid-frozen').locator('.frozen-grid__row').count();
 
   // Dropping every subshop: "搜索" refuses and the last report stays.
   await frame.getByTestId('subshop-item').click();
@@ -74,7 +74,7 @@ test('a range of exactly one month passes, one day more is refused, and no subsh
   await frame.getByTestId('subshop-search').click();
   await expect(toast(page)).toHaveText('请选择分店');
   expect(await reportRequests(sandbox)).toHaveLength(3);
-  await expect(frame.getByTestId('grid-frozen').locator('tr')).toHaveCount(rows);
+  await expect(frame.getByTestId('grid-frozen').locator('.frozen-grid__row')).toHaveCount(rows);
 });
 
 test('the staff quota takes any span; the attendance month is checked against today', async ({ page, sandbox }) => {
@@ -104,7 +104,7 @@ test('the staff quota takes any span; the attendance month is checked against to
 
 test('a fault shows the page\'s own text, a lost connection the connection text; the grid keeps its rows', async ({ page, sandbox }) => {
   const { frame } = await openReport(page, sandbox, 'inventoryBalance');
-  const rows = frame.getByTestId('grid-frozen').locator('tr');
+  const rows = frame.getByTestId('grid-frozen').locator('.frozen-grid__row');
   await expect(rows.first()).toBeVisible();
   const count = await rows.count();
   for (const [mode, text] of [['fault', '获取库存余量数据失败'], ['http500', '连接服务器失败']] as const) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { countHeaderCells, gridContent, gridHeader, leafCount } from '@/report/columnModel';
-import { rowWindow, CHUNK, WINDOWED_ABOVE } from '@/report/gridWindow';
+import { columnWindow, rowWindow, CHUNK, COLUMN_CHUNK, WINDOWED_ABOVE } from '@/report/gridWindow';
 import type { ReportColumn } from '@/wire/report';
 
 const MODEL: ReportColumn[] = [
@@ -74,5 +74,24 @@ describe('the rows a large grid draws', () => {
 
   it('keeps the same window while the offset stays within a chunk', () => {
     expect(rowWindow(2000, ROW, 600, -64 * 33)).toEqual(rowWindow(2000, ROW, 600, -64 * 33 - 60));
+  });
+});
+
+describe('the columns a large grid draws', () => {
+  // 30 columns of 100 px, the last 130 px.
+  const edges = Array.from({ length: 31 }, (_, i) => (i === 30 ? 3030 : i * 100));
+
+  it.each([0, -50, -250, -1490, -2751])('covers the columns shown at x=%d with a chunk to spare', (x) => {
+    const w = columnWindow(edges, 279, x);
+    const first = edges.findIndex((e, i) => edges[i + 1] > -x);
+    const last = edges.findIndex((e, i) => edges[i + 1] >= -x + 279);
+    expect(w.start).toBeLessThanOrEqual(Math.max(0, first - 1));
+    expect(w.end).toBeGreaterThan(Math.min(29, last));
+    expect(w.start % COLUMN_CHUNK).toBe(0);
+    expect(w.end).toBeLessThanOrEqual(30);
+  });
+
+  it('draws nothing without columns', () => {
+    expect(columnWindow([0], 300, 0)).toEqual({ start: 0, end: 0 });
   });
 });
