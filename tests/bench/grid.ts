@@ -38,8 +38,8 @@ async function measure(ctx: Ctx, size: { rows: number; columns: number }): Promi
   const intervals: number[] = [];
   let misalignment = 0;
   for (let i = 0; i < RUNS; i++) {
-    draws.push(await handle.evaluate((w, s) => w.__gridBench!.load(s.rows, s.columns), size));
-    const r = await handle.evaluate((w, a) => w.__gridBench!.drag(a.frames, a.dx, a.dy), { frames: FRAMES, ...STEP });
+    draws.push(await handle.evaluate((w, s) => w!.__gridBench!.load(s.rows, s.columns), size));
+    const r = await handle.evaluate((w, a) => w!.__gridBench!.drag(a.frames, a.dx, a.dy), { frames: FRAMES, ...STEP });
     work.push(...r.work);
     intervals.push(...r.intervals);
     misalignment = Math.max(misalignment, r.misalignment);

@@ -148,6 +148,8 @@ test('the KPI report: a column per chosen subshop, valued by subshop_id, asked b
   for (let i = 0; i < 4; i++) await expect(firstRow.nth(i)).toHaveText(/^\d+\.\d{2}$/);
   const headWidth = () => frame.getByTestId('grid-head').evaluate((t) => t.getBoundingClientRect().width);
   expect(await headWidth()).toBe(400);
+  // Labels that wrap make their rows taller: the body's rows take the frozen rows' heights.
+  expect((await geometry(page, 'subshopKpi')).misalignment).toBe(0);
 
   // Dropping the third subshop takes its column away at once, without asking.
   await frame.getByTestId('subshop-item').click();
@@ -168,4 +170,25 @@ test('the KPI report: a column per chosen subshop, valued by subshop_id, asked b
   await expect(firstRow.nth(1)).toHaveText(/^\d+\.\d{2}$/);
   expect(await headWidth()).toBe(400);
   expect(await requests(sandbox, KPI)).toHaveLength(2);
+});
+
+test('the test02 mock-up follows its body natively and folds a detail row in both parts', async ({ page, sandbox }) => {
+  const { frame } = await openReport(page, sandbox, 'test02');
+  await expect(frame.getByTestId('grid-corner')).toHaveText('t2');
+  const captions = ['今日完成', '今日计划', '本月完成', '本月计划'];
+  await expect(frame.getByTestId('grid-head').locator('.frozen-grid__th')).toHaveText([...captions, ...captions]);
+  const frozen = frame.getByTestId('grid-frozen').locator('.frozen-grid__row');
+  await expect(frozen).toHaveText(['万象城店', '护理', '滨江店', '产品']);
+  await expect(frozen.nth(1)).toHaveClass(/row-default/);
+  await expect(bodyRows(frame)).toHaveCount(4);
+  await bodyRows(frame).nth(0).click();
+  await expect(frozen).toHaveText(['万象城店', '滨江店', '产品']);
+  await expect(bodyRows(frame)).toHaveCount(3);
+  await frozen.nth(0).click();
+  await expect(frozen).toHaveCount(4);
+
+  const body = frame.getByTestId('grid-body');
+  await body.evaluate((el) => el.scrollTo(120, 40));
+  await expect.poll(() => frame.locator('.frozen-grid__head-viewport').evaluate((el) => el.scrollLeft)).toBe(120);
+  expect(await frame.locator('.frozen-grid__frozen-viewport').evaluate((el) => el.scrollTop)).toBe(await body.evaluate((el) => el.scrollTop));
 });
