@@ -146,3 +146,15 @@ test('the rail shows its first report, then the report of the entry tapped besid
   await entries.nth(0).click();
   await expect(shown(page, 'subshopKpi')).toBeVisible();
 });
+
+test('a single-select page empties its rows when a subshop is chosen, and stays empty when the report fails', async ({ page, sandbox }) => {
+  const { frame } = await openReport(page, sandbox, 'subshopFlow');
+  await chooseSubshop(frame, 0);
+  const rows = frame.getByTestId('grid-frozen').locator('.frozen-grid__row');
+  await expect(rows.first()).toHaveText(new RegExp(`^${TODAY} \\d{2}:\\d{2}:\\d{2}$`));
+  await sandbox.control('fail-next', { classPath: REPORT, mode: 'fault', text: '服务器忙' });
+  await chooseSubshop(frame, 1);
+  await expect(toast(page)).toHaveText('获取分店流水表数据失败');
+  await expect(frame.getByTestId('subshop-item')).toHaveText(SHOPS[1].subshop_name);
+  await expect(rows).toHaveCount(0);
+});
