@@ -192,3 +192,20 @@ test('the test02 mock-up follows its body natively and folds a detail row in bot
   await expect.poll(() => frame.locator('.frozen-grid__head-viewport').evaluate((el) => el.scrollLeft)).toBe(120);
   expect(await frame.locator('.frozen-grid__frozen-viewport').evaluate((el) => el.scrollTop)).toBe(await body.evaluate((el) => el.scrollTop));
 });
+
+test('a new window size gives both viewports the height left under the top bar and the header', async ({ page, sandbox }) => {
+  const { frame } = await openReport(page, sandbox, 'memberStatusList');
+  await expect(bodyRows(frame).first()).toBeVisible();
+  const heights = () =>
+    frame.locator('body').evaluate((b) => {
+      const doc = b.ownerDocument;
+      const h = (s: string) => doc.querySelector(s)!.getBoundingClientRect().height;
+      return { body: h('[data-testid=grid-body]'), frozen: h('.frozen-grid__frozen-viewport'), expected: doc.defaultView!.innerHeight - 53 - h('[data-testid=grid-corner]') - 10 };
+    });
+  const tall = await heights();
+  expect(tall.body).toBe(tall.expected);
+  await page.setViewportSize({ width: 375, height: 600 });
+  await expect.poll(async () => (await heights()).body).toBeLessThan(tall.body);
+  const short = await heights();
+  expect(short).toEqual({ body: short.expected, frozen: short.expected, expected: short.expected });
+});
