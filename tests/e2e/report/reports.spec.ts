@@ -1,7 +1,8 @@
 // The report pages: what each asks for its defaults, the checks before a search, failures, and
 // the rail that shows them.
 import { expect, test } from '../support/fixtures';
-import { toast, windowFrame } from '../support/app';
+import { requests, toast, windowFrame } from '../support/app';
+import { ReportClass } from '../../../src/wire/report';
 import { shown } from '../launch.support';
 import { chooseSubshop, dateText, openReport, pickDate, reportRequests, SHOPS, TODAY, REPORT } from './report.support';
 
@@ -126,6 +127,13 @@ test('the sale ranking asks again for another kind only', async ({ page, sandbox
   await expect.poll(async () => (await reportRequests(sandbox)).map((r) => (r.param as Record<string, unknown>).prj_type)).toEqual([0, 5]);
   expect((await reportRequests(sandbox))[1].param).toMatchObject({ prj_type_in: 'qx_card' });
   await expect(tags.nth(3)).toHaveClass(/report__kind--on/);
+
+  // Its developers' console shows what the page logged, such as a request that failed.
+  await sandbox.control('fail-next', { classPath: REPORT, mode: 'http500' });
+  await tags.nth(1).click();
+  await expect(toast(page)).toHaveText('连接服务器失败');
+  await frame.getByTestId('log-console').click();
+  await expect(frame.locator('.log-console__line').last()).toContainText(`${REPORT} failed`);
 });
 
 test('the rail shows its first report, then the report of the entry tapped beside it', async ({ page, sandbox }) => {
@@ -157,4 +165,19 @@ test('a single-select page empties its rows when a subshop is chosen, and stays 
   await expect(toast(page)).toHaveText('获取分店流水表数据失败');
   await expect(frame.getByTestId('subshop-item')).toHaveText(SHOPS[1].subshop_name);
   await expect(rows).toHaveCount(0);
+});
+
+test('without a subshop list a multi-select page asks nothing, and its searches toast "请选择分店"', async ({ page, sandbox }) => {
+  await sandbox.control('fail-next', { classPath: ReportClass.GET_SUBSHOP, mode: 'fault', text: '服务器忙' });
+  const { frame } = await openReport(page, sandbox, 'memberStatusListCard');
+  await expect(toast(page)).toHaveText('获取分店失败');
+  await frame.getByTestId('subshop-item').click();
+  await expect(frame.getByTestId('subshop-row')).toHaveCount(0);
+  await frame.getByTestId('subshop-search').click();
+  await expect(toast(page)).toHaveText('请选择分店');
+  await frame.getByTestId('date-item').click();
+  await frame.getByTestId('date-search').click();
+  await expect(toast(page)).toHaveText('请选择分店');
+  expect(await reportRequests(sandbox)).toEqual([]);
+  expect(await requests(sandbox, ReportClass.GET_SUBSHOP)).toHaveLength(1);
 });

@@ -85,7 +85,7 @@ export function useReportPage(page: ReportPageName) {
   }
 
   async function searchSubshop(): Promise<void> {
-    const r = await call({ classPath: ReportClass.GET_SUBSHOP }, { fault: '获取分店失败' });
+    const r = await call({ classPath: ReportClass.GET_SUBSHOP }, { fault: pageFault('获取分店失败') });
     if (!r.ok) return;
     const list = replyList<SubshopRecord>(r.data);
     if (!list) return;
