@@ -88,6 +88,8 @@ test('the staff quota takes any span; the attendance month is checked against to
   expect((await reportRequests(sandbox))[1].param).toMatchObject({ belong_subshop: 'SD1002' });
 
   const attendance = await openReport(page, sandbox, 'memberSrvCount');
+  const asked = async () => (await reportRequests(sandbox)).filter((r) => r.report_name === '/qx_member/member_srv_count').length;
+  await expect.poll(asked).toBe(1);
   const before = (await reportRequests(sandbox)).length;
   const now = new Date();
   const twoBack = new Date(now.getFullYear(), now.getMonth() - 2, 1);
