@@ -105,3 +105,24 @@ describe('choices and widths', () => {
     ]);
   });
 });
+
+describe('highlighted rows', () => {
+  it.each([
+    ['subshopKpi', { child: 0 }, true],
+    ['subshopKpi', { child: -1 }, true],
+    ['subshopKpi', { child: 1 }, false],
+    ['subshopKpi', { child: '0' }, true],
+    ['subshopFlow', { bill_type: 21 }, true],
+    ['subshopFlow', { bill_type: '20' }, false],
+    ['subshopFlow', { bill_type: '22' }, true],
+    ['saleRanking', { data_type: 1 }, true],
+    ['saleRanking', { data_type: '1' }, true],
+    ['saleRanking', { data_type: 0 }, false],
+    ['memberStatusList', { data_type: '0' }, true],
+    ['memberStatusList', { data_type: '' }, false],
+    ['memberStatusList', {}, false],
+    ['staffQuota', { data_type: null }, false],
+  ] as const)('%s %j → %s', (page, row, highlighted) => {
+    expect(reportPage(page).highlight(row)).toBe(highlighted);
+  });
+});
