@@ -16,19 +16,17 @@ export const SALE_TILES = [
   { text: '客户需求', proType: 'srv_member_needs' },
 ] as const;
 
-const SALE_HIS = { id: 'sale_his', url: 'views/member/member_tools/sale/sale_his' };
-
-/** The record pages each row opens, by window id and page address. */
+/** The record pages each row opens (the archive's page is not in the window table yet). */
 export const RECORD_PAGES = {
-  label: { id: 'member_label', url: 'views/member/detail/member_label' },
+  label: Windows.member_label,
   archive: { id: 'base_archive', url: 'views/member/detail/base_archive' },
-  card: { id: 'card_hodling', url: 'views/member/detail/card_hodling' },
-  coupon: { id: 'coupon_detail', url: 'views/member/detail/coupon_detail' },
-  debt: { id: 'debt', url: 'views/member/detail/debt' },
-  prepay: { id: 'advancepayment', url: 'views/member/detail/advancepayment' },
-  point: { id: 'point_detail', url: 'views/member/detail/point_detail' },
-  serve: { id: 'serve_his', url: 'views/member/detail/serve_his' },
-  consume: { id: 'cosume_his', url: 'views/member/detail/cosume_his' },
+  card: Windows.card_hodling,
+  coupon: Windows.coupon_detail,
+  debt: Windows.debt,
+  prepay: Windows.advancepayment,
+  point: Windows.point_detail,
+  serve: Windows.serve_his,
+  consume: Windows.cosume_his,
 } as const;
 
 /** sex 0 is a woman; anything else (absent too) shows the man's sign. */
@@ -65,7 +63,7 @@ export function useMemberProfile() {
     member,
     open: (page: { id: string; url: string }) => openPage(page, withMember()),
     openTile: (tile: (typeof SALE_TILES)[number]) =>
-      'proType' in tile ? openPage(SALE_HIS, withMember({ proType: tile.proType })) : openPage(tile, withMember()),
+      'proType' in tile ? openPage(Windows.sale_his, { memberId: memberId.value, proType: tile.proType }) : openPage(tile, withMember()),
     openChat: () => openPage(Windows.member_chat, { memberId: memberId.value, memberName: member.value.member_name ?? '' }),
   };
 }

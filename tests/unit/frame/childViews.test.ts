@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+// Child views created at their first showing, one shown at a time in the page.
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { installRuntime, type Runtime } from '@/runtime/client';
+import { useChildViews, win, type ChildViews } from '@/frame/page';
+
+afterEach(() => installRuntime(null));
+
+const first = win('subshopKpi', 'views/achievement/count/subshopKpi');
+const second = win('memberList', 'views/achievement/count/memberList');
+
+function rail() {
+  const calls: string[] = [];
+  const note = (what: string) => async (...args: unknown[]) => {
+    calls.push(`${what} ${args.map((a) => (typeof a === 'object' ? JSON.stringify(a) : String(a))).join(' ')}`);
+    return true;
+  };
+  const windows = { create: note('create'), append: note('append'), show: note('show'), hide: note('hide'), setStyle: note('setStyle') };
+  installRuntime({ self: { id: 'countCenter', url: 'views/achievement/count/countCenter', extras: {} }, windows } as unknown as Runtime);
+  let views!: ChildViews;
+  mount(defineComponent({ setup: () => ((views = useChildViews(() => ({ left: '60px', width: '315px' }))), () => h('div')) }));
+  return { calls, views };
+}
+
+describe('child views shown one at a time', () => {
+  it('creates a child at its first showing, inside the page, and hides the one shown before', async () => {
+    const { calls, views } = rail();
+    void views.show(first);
+    void views.show(second);
+    await views.show(first);
+    expect(calls).toEqual([
+      'create {"id":"subshopKpi","url":"views/achievement/count/subshopKpi","extras":{},"style":{"left":"60px","width":"315px"},"show":false}',
+      'append countCenter subshopKpi',
+      'show subshopKpi none',
+      'create {"id":"memberList","url":"views/achievement/count/memberList","extras":{},"style":{"left":"60px","width":"315px"},"show":false}',
+      'append countCenter memberList',
+      'show memberList none',
+      'hide subshopKpi none',
+      'show subshopKpi none',
+      'hide memberList none',
+    ]);
+  });
+
+  it('does nothing for the child already shown, and places every child again on a new window size', async () => {
+    const { calls, views } = rail();
+    await views.show(first);
+    await views.show(first);
+    expect(calls.filter((c) => c.startsWith('show'))).toHaveLength(1);
+    window.dispatchEvent(new Event('resize'));
+    expect(calls.at(-1)).toBe('setStyle subshopKpi {"left":"60px","width":"315px"}');
+  });
+});
