@@ -62,11 +62,11 @@ interface Figures {
 function staffFigures(staffId: string, code: string, scale: number, day: Date): Figures {
   const whole = scale < 100;
   const dayOf = (d: Date) => round(scale * (0.2 + 0.8 * unit(staffId, code, dayText(d))), whole);
-  const planOf = (d: Date) => round(scale * 0.7, whole);
+  const plan = round(scale * 0.7, whole);
   let month = 0;
   for (let d = 1; d <= day.getDate(); d++) month += dayOf(new Date(day.getFullYear(), day.getMonth(), d));
   const daysInMonth = new Date(day.getFullYear(), day.getMonth() + 1, 0).getDate();
-  return { day: dayOf(day), dayPlan: planOf(day), month: round(month, whole), monthPlan: round(planOf(day) * daysInMonth, whole), target: round(planOf(day) * daysInMonth * 1.2, whole) };
+  return { day: dayOf(day), dayPlan: plan, month: round(month, whole), monthPlan: round(plan * daysInMonth, whole), target: round(plan * daysInMonth * 1.2, whole) };
 }
 
 function staffOfNode(db: Database, node: OrgNode): { OBJID: string; staff_name: string; post_name: string }[] {
