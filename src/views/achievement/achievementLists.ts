@@ -78,7 +78,9 @@ const LISTS = {
 export const NODE_DAY_PRELOAD_MS = 1000;
 
 /** A list page: loaded once configured and on every pull-down; a row opens its node day. */
-export function useAchievementList(kind: keyof typeof LISTS): { rows: Ref<AchRowView[]>; open(row: AchRowView): void } {
+export type AchievementListKind = keyof typeof LISTS;
+
+export function useAchievementList(kind: AchievementListKind): { rows: Ref<AchRowView[]>; open(row: AchRowView): void } {
   const source = LISTS[kind];
   const rows = ref<AchRowView[]>([]);
   useDoubleBackQuit();
