@@ -1,4 +1,5 @@
 import { formatDateTime } from '../store/time';
+import { saveNodeRow, storedBody, timeKey } from '../store/sales';
 import { defineSeed } from './define';
 
 // The company's areas (each over some of its subshops) and a week of each subshop's event queue.
@@ -80,6 +81,31 @@ export default defineSeed({
             notice ? notice[1] : rnd.pick(STAFF_POSTS), notice ? rnd.pick(members) : '');
         }
       }
+      const ownMembers = db.prepare('SELECT OBJID FROM member WHERE belong_staff_id = ? LIMIT 20').pluck();
+      for (const s of staff) todaysPlans(s, shop, company, ownMembers.all(s.OBJID) as string[]);
+    }
+
+    // A few plans of today for every staff member, so each staff day has cards to work.
+    function todaysPlans(s: { OBJID: string; staff_name: string }, shop: string, companyId: string, members: string[]): void {
+      if (!members.length) return;
+      TODAY_PLANS.forEach(([type, desc, fields], k) => {
+        const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10 + 2 * k, 30, 0);
+        const plan = formatDateTime(at).slice(0, 16);
+        const status = k === 0 ? 2 : 1;
+        const node = { OBJID: rnd.hex(), pro_type: type, pro_type_desc: desc, pro_status: status, belong_subshop: shop, belong_oppt: '', belong_member: rnd.pick(members), belong_staff: s.OBJID, plan_date: plan, done_date: status === 2 ? plan : null, ...fields(plan) };
+        const added = formatDateTime(new Date(now.getTime() - 86400_000));
+        saveNodeRow(db, {
+          OBJID: node.OBJID, company_id: companyId, pro_type: type, pro_status: status, belong_subshop: shop, belong_oppt: '', belong_member: node.belong_member,
+          belong_staff: s.OBJID, plan_key: timeKey(plan), add_date: added, last_modify_staff: s.OBJID, last_modify_date: added, body: storedBody(node),
+        });
+      });
     }
   },
 });
+
+const TODAY_PLANS: readonly (readonly [string, string, (plan: string) => Record<string, unknown>])[] = [
+  ['base_comm_record', '客户沟通', () => ({ commu_type: 0, commu_type_desc: '电话', record_subject: '护理回访', record_content: '询问上次护理后的皮肤状态' })],
+  ['srv_member_remind', '客户提醒', (plan) => ({ remind_content: '提醒顾客下午三点到店', remind_member: true, remind_staff: true, remind_type: 0, remind_type_desc: '短信', remind_date: plan })],
+  ['serv_base_follow_plan', '销售跟进', (plan) => ({ remind_subject: '抗衰疗程意向', remind_content: '介绍本月疗程优惠', remind_date: plan })],
+  ['srv_member_needs', '客户需求', () => ({ need_name: '补水保湿', need_desc: '换季皮肤干燥，希望加强补水' })],
+];

@@ -59,7 +59,7 @@ interface Figures {
   target: number;
 }
 
-function staffFigures(staffId: string, code: string, scale: number, day: Date): Figures {
+export function staffFigures(staffId: string, code: string, scale: number, day: Date): Figures {
   const whole = scale < 100;
   const dayOf = (d: Date) => round(scale * (0.2 + 0.8 * unit(staffId, code, dayText(d))), whole);
   const plan = round(scale * 0.7, whole);
@@ -69,7 +69,7 @@ function staffFigures(staffId: string, code: string, scale: number, day: Date): 
   return { day: dayOf(day), dayPlan: plan, month: round(month, whole), monthPlan: round(plan * daysInMonth, whole), target: round(plan * daysInMonth * 1.2, whole) };
 }
 
-function staffOfNode(db: Database, node: OrgNode): { OBJID: string; staff_name: string; post_name: string }[] {
+export function staffOfNode(db: Database, node: OrgNode): { OBJID: string; staff_name: string; post_name: string }[] {
   const q = sql(db, 'SELECT OBJID, staff_name, post_name FROM staff WHERE subshop_id = ? ORDER BY rowid');
   return node.subshopIds.flatMap((id) => q.all(id) as { OBJID: string; staff_name: string; post_name: string }[]);
 }

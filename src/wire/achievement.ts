@@ -7,6 +7,8 @@ export const AchievementClass = {
   ACH_DETAIL: 'vr/app/member/opernode/getOperAchDetail',
   GET_QUEUE: 'vr/app/member/opernode/getQueue',
   SEND_QUEUE: 'vr/app/member/operqueue/sendQueue',
+  SCHEDULE_LIST: 'vr/app/member/opernode/getScheduleList',
+  SCHEDULE_DETAIL: 'vr/app/member/opernode/getScheduleDetail',
 } as const;
 
 /** The headline quota of a node's war news. */
@@ -69,4 +71,28 @@ export interface NodeEvent extends Record<string, unknown> {
   msg_type: number;
   msg_content: string;
   rcv_user_id: string;
+}
+
+/** A staff member of a node with the sales of the node day. */
+export interface ScheduleRow extends Record<string, unknown> {
+  org_staff_id: string;
+  org_staff_name: string;
+  post_name: string;
+  day_finish_value: number | string;
+  day_plan_value: number | string;
+}
+
+/** A staff day's figures. */
+export interface ScheduleStaff extends Record<string, unknown> {
+  day_finish_value: number | string;
+  day_finish_percent: string;
+  day_plan_value: number | string;
+  staff_quota: { ach_name: string; month_value: number | string; ach_value_plan: number | string; ach_value_target: number | string }[];
+}
+
+/** Plans of one node type on the staff day: done over planned. */
+export interface ScheduleSummary extends Record<string, unknown> {
+  pro_type: string;
+  finish_count: number;
+  plan_count: number;
 }
