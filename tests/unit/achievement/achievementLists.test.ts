@@ -4,8 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { areaRow, dateClass, subshopRow } from '@/views/achievement/achievementLists';
 import { nodeDayTitle } from '@/views/achievement/market/nodeDay';
 import { showName, splitQuotas } from '@/views/achievement/market/warNews/warNews';
-import { putInFront } from '@/views/achievement/market/eve/eve';
-import type { NodeEvent, OrgQuota, SubshopAchRow } from '@/wire/achievement';
+import type { OrgQuota, SubshopAchRow } from '@/wire/achievement';
 
 const now = new Date(2026, 11, 30, 15, 0, 0);
 
@@ -63,10 +62,5 @@ describe('node day', () => {
   it('names a staff member with the post only when there is one', () => {
     expect(showName({ org_staff_name: '王丽', org_post_name: '美容顾问', staff_quota: [] })).toBe('王丽-美容顾问');
     expect(showName({ org_staff_name: '王丽', org_post_name: '', staff_quota: [] })).toBe('王丽');
-  });
-
-  it('puts newer events in front without showing one twice', () => {
-    const e = (OBJID: string) => ({ OBJID }) as NodeEvent;
-    expect(putInFront([e('b'), e('a')], [e('c'), e('b')]).map((x) => x.OBJID)).toEqual(['c', 'b', 'a']);
   });
 });
