@@ -32,6 +32,7 @@ export const frame = windowFrame;
 
 /** Shows the "全部" sub-view and waits for its rows. */
 export async function showAllMembers(page: Page): Promise<void> {
+  await expect(shown(page, 'message_list')).toBeVisible(); // the tab's two sub-views exist
   await frame(page, 'member_center').getByTestId('segment-全部').click();
   await expect(shown(page, 'member_list')).toBeVisible();
   await expect(frame(page, 'member_list').getByTestId('member-row').first()).toBeVisible();
