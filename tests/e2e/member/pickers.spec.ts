@@ -70,3 +70,11 @@ test('the project picker searches with the opener’s kind and answers a one-ele
   await expect.poll(answers).toEqual([[expect.objectContaining({ prj_name: names[1].trim(), prj_type: 0 })]]);
   await expect(shown(page, 'prj_list')).toHaveCount(0);
 });
+
+test('a picker closed while its list is loading takes its waiting indicator with it', async ({ page, sandbox }) => {
+  await sandbox.control('fail-next', { classPath: 'vr/app/member/allocate/getStaffMember', mode: 'timeout' });
+  await openAlone(page, sandbox, { url: 'views/member/member_select', extras: { kwOpenerId: 'probe' }, probe: true });
+  await expect(page.getByTestId('host-waiting')).toBeVisible();
+  await inWindow(page, 'probe', (rt) => rt.windows.close('member_select'), null);
+  await expect(page.getByTestId('host-waiting')).toHaveCount(0);
+});
