@@ -9,7 +9,7 @@ export default defineInterfaces((r) => {
     const text = requiredText(fields, 'base64_str');
     // Bare Base64 only; four characters carry three bytes, so the size is known before decoding.
     if (text.startsWith('data:')) throw new Fault('图片格式不正确');
-    if ((text.length * 3) / 4 > UPLOAD_MAX_BYTES) throw new Fault('图片过大，请选择小于3MB的图片');
+    if ((text.length * 3) / 4 > UPLOAD_MAX_BYTES) throw new Fault('图片过大，请选择小于2.5MB的图片');
     const picture = decodePicture(text);
     if (!picture) throw new Fault('上传的文件不是图片');
     const id = storeFile(db, { data: picture.data, mime: picture.mime });

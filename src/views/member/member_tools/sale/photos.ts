@@ -10,7 +10,7 @@ import { FileClass, type StoredFileRecord } from '@/wire/file';
 /** "data:image/png;base64," */
 export const PNG_PREFIX_LENGTH = 22;
 /** The long side of an uploaded photo: a phone picture then fits the envelope and its time-out. */
-export const PHOTO_MAX_SIDE = 1280;
+export const PHOTO_MAX_SIDE = 1024;
 
 const readPng = (path: string) => new Promise<string | null>((resolve) => void ImageUT.getBase64Image(path, resolve));
 
