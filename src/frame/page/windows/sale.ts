@@ -32,4 +32,8 @@ export const SaleWindows = {
   base_archive_body: win<{ memberId?: string; formData?: Record<string, unknown>; history?: boolean }>('base_archive_body', 'views/member/detail/base_archive_body'),
   coupon: win<{ memberId?: string; history?: boolean }>('coupon', 'views/member/member_tools/coupon'),
   message_detail: win<{ messageId: string; memberId: string }>('message_detail', 'views/member/member_tools/detail'),
+  // Screens with built-in content.
+  addOrder: win('addOrder', 'views/member/member_tools/addOrder'),
+  follow: win('follow', 'views/member/member_tools/follow/follow'),
+  follow_add: win('follow_add', 'views/member/member_tools/follow/follow_add'),
 } as const;
