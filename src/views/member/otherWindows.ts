@@ -4,7 +4,6 @@ import { win } from '@/frame/page';
 
 export const OtherWindows = {
   order: win<{ memberId?: string; prjId?: string }>('order', 'views/member/member_tools/order/order'),
-  order_item: win<{ memberId?: string; aniShow?: string }>('order_item', 'views/member/member_tools/order/order_item'),
   member_select: win<{ aniShow?: string }>('member_select', 'views/member/member_select'),
   share: win('share', 'views/member/member_tools/share'),
   messageTemplate: win<{ newurl?: string }>('messageTemplate', 'views/member/member_tools/send'),

@@ -20,7 +20,7 @@ export interface BenchRow {
   /** What the same work costs at least, measured the same way; null when there is no floor. */
   floor: number | null;
   floorName?: string;
-  unit?: 'ms' | 'bytes';
+  unit?: 'ms' | 'bytes' | 'px';
 }
 
 export function median(values: number[]): number {
