@@ -23,6 +23,7 @@ test('order plan: the amount follows price × count in cents, a priceless projec
   await answerFrom(page, 'prj_list', 'sale_plan', [{ prj_id: 'prj-9', prj_name: '修护精华', prj_type: 1 }]);
   await expect(frame.getByTestId('plan-amount').locator('input')).toHaveValue('79.6');
   await frame.getByTestId('plan-remark').locator('textarea').fill('下次到店落单');
+  await page.screenshot({ path: 'test-results/screens/sale_plan.png' });
   await frame.getByTestId('save').click();
   await expect(toast(page)).toHaveText('保存成功');
   const [sent] = await savedNodes(sandbox);
@@ -57,6 +58,7 @@ test('service plan: numbered steps, one deleted keeps the others\' numbers, a pr
   await expect(steps.nth(0).getByTestId('step-days').locator('.van-stepper__minus')).toBeDisabled();
   await steps.nth(0).getByTestId('step-days').locator('.van-stepper__plus').click();
   await steps.nth(0).getByTestId('step-remind-member').click();
+  await page.screenshot({ path: 'test-results/screens/sale_after.png' });
   await frame.getByTestId('save').click();
   await expect(toast(page)).toHaveText('请输入服务计划名称');
   await frame.getByTestId('after-name').locator('input').fill('术后修护计划');
@@ -91,6 +93,7 @@ test('pre-sale: one entry by the signed-in staff member now; a beautician picked
   await answerFrom(page, 'share', 'sale_ready', { OBJID: 'st-b', staff_name: '陈静' });
   await expect(entries.nth(1).getByTestId('warm-beauty')).toContainText('陈静');
   await entries.nth(0).getByTestId('warm-content').locator('textarea').fill('介绍了抗衰疗程');
+  await page.screenshot({ path: 'test-results/screens/sale_ready.png' });
   await frame.getByTestId('save').click();
   await expect(toast(page)).toHaveText('请选择计划时间');
   await frame.getByTestId('date-row').click();
