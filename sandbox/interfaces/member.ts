@@ -1,7 +1,7 @@
 import { Fault } from '../protocol/fault';
 import { requiredText, textField } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
-import { labelsOfMember, memberById, membersOfStaff } from '../store/members';
+import { companyMember, labelsOfMember, membersOfStaff } from '../store/members';
 import { staffById } from '../store/staff';
 import { MemberClass } from '../../src/wire/member';
 
@@ -16,9 +16,8 @@ export default defineInterfaces((r) => {
     return { list: membersOfStaff(db, staffId) };
   });
 
-  r.signedIn(MemberClass.MEMBER_LABEL_LIST, ({ db, fields }) => {
-    const memberId = requiredText(fields, 'member_id');
-    if (!memberById(db, memberId)) throw new Fault('会员不存在');
-    return { list: labelsOfMember(db, memberId) };
+  r.signedIn(MemberClass.MEMBER_LABEL_LIST, ({ db, fields, staff }) => {
+    const member = companyMember(db, requiredText(fields, 'member_id'), staff.companyId);
+    return { list: labelsOfMember(db, member.OBJID) };
   });
 });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { Fault } from '../protocol/fault';
 import { sql } from './statements';
 
 /** A member as the member interfaces answer it (`OBJID` = `member_id`). */
@@ -31,6 +32,17 @@ export function membersOfStaff(db: Database, staffId: string, limit = -1): Membe
 
 export function memberById(db: Database, memberId: string): MemberRecord | null {
   return (sql(db, `${SELECT} WHERE m.OBJID = ?`).get(memberId) as MemberRecord | undefined) ?? null;
+}
+
+/**
+ * The member when it belongs to a staff member of that company; every interface that takes a
+ * member id goes through here, so another company's member is answered as one that does not exist.
+ */
+export function companyMember(db: Database, memberId: string, companyId: string): MemberRecord {
+  const member = memberById(db, memberId);
+  const owner = member ? (sql(db, 'SELECT company_id FROM staff WHERE OBJID = ?').pluck().get(member.belong_staff_id) as string | undefined) : undefined;
+  if (!member || owner !== companyId) throw new Fault('会员不存在');
+  return member;
 }
 
 export function labelsOfMember(db: Database, memberId: string): { OBJID: string; label_name: string }[] {
