@@ -126,7 +126,7 @@ describe('the served app', () => {
     expect(rules.get('frame-ancestors')).toEqual(["'self'"]);
     expect(rules.get('object-src')).toEqual(["'none'"]);
     const sources = [...rules.values()].flat();
-    expect(sources.filter((s) => !["'self'", "'none'", 'data:', 'blob:', "'wasm-unsafe-eval'", "'unsafe-inline'"].includes(s))).toEqual([]);
+    expect(sources.filter((s) => !["'self'", "'none'", 'data:', 'blob:', "'wasm-unsafe-eval'"].includes(s))).toEqual([]);
     expect(rules.get('script-src')).not.toContain("'unsafe-inline'");
     expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
