@@ -117,7 +117,7 @@ export function startHost(layer: HTMLElement): HostHandle {
     'dialogs.actionSheet': (_c, opts) => dialogs.actionSheet(opts),
     'dialogs.showWaiting': (c, text, opts) => dialogs.showWaiting(c, text, opts, iconUrl(opts?.icon)),
     'dialogs.closeWaiting': () => dialogs.closeWaiting(),
-    'dialogs.closeOwnWaiting': (c) => dialogs.closeOwnWaiting(c),
+    'dialogs.closeOwnWaiting': (c, token) => dialogs.closeOwnWaiting(c, token),
     'push.create': (c, content, payload) => postNotice(c, content, payload),
     'sms.compose': (c, to, body) => composeSms(c, to, body),
     'sms.sendSilently': (c, to, body) => sendSmsSilently(c, to, body),
