@@ -7,7 +7,7 @@ import { LAUNCH_ID, WindowManager } from '../services/windows';
 import * as dialogs from '../services/dialogs';
 import * as files from '../services/files';
 import { clipSquare, dismissClip } from '../services/clip';
-import { clearNotices, onNoticeTap, postNotice } from '../services/push';
+import { clearNotices, closeShade, onNoticeTap, postNotice } from '../services/push';
 import { closeSms, composeSms, sendSmsSilently } from '../services/sms';
 import { authorizeShare, closeShare, sendShare, shareServices } from '../services/share';
 import { closeSplash, deviceState, lockOrientation, setStatusBar, showSoftKeyboard } from '../services/device';
@@ -70,7 +70,7 @@ export function startHost(layer: HTMLElement): HostHandle {
   /** The back key: the topmost overlay first, then the topmost visible window. */
   function back(): void {
     if (deviceState.quit) return;
-    if (dismissClip() || closeSms() || closeShare() || dialogs.dismissTopDialog()) return;
+    if (dismissClip() || closeSms() || closeShare() || dialogs.dismissTopDialog() || closeShade()) return;
     let id = wm.topmost();
     while (id) {
       const channel = wm.channel(id);
