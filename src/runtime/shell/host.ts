@@ -33,6 +33,9 @@ declare global {
   }
 }
 
+export const APP_TITLE = 'Zentalo';
+export const STORAGE_BUSY_TEXT = 'Zentalo 已在另一个标签页中打开，本页暂时无法读写本机数据。关闭另一个标签页后，本页会自动恢复。';
+
 /** `index.html?open=<address>&id=<id>&extras=<JSON>`: a page to open once the launch view is ready. */
 export function startRequest(search: string): { id: string; url: string; extras: Extras } | null {
   const q = new URLSearchParams(search);
@@ -52,7 +55,20 @@ export function startHost(layer: HTMLElement): HostHandle {
   const base = new URL('./', document.baseURI).href;
   const wm = new WindowManager(layer, base);
   let sqlHost: SqlHost | null = null;
-  const sql = () => (sqlHost ??= createSqlHost());
+  // Another tab of the app holds the local database: said once, in the app's language, until
+  // this tab has it again.
+  let toldBusy = false;
+  const storageWatch = {
+    busy() {
+      if (toldBusy) return;
+      toldBusy = true;
+      void dialogs.alert(STORAGE_BUSY_TEXT, APP_TITLE);
+    },
+    recovered() {
+      toldBusy = false;
+    },
+  };
+  const sql = () => (sqlHost ??= createSqlHost(undefined, storageWatch));
   let pendingOpen = startRequest(location.search);
 
   function quit(): void {
