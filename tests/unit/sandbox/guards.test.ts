@@ -94,11 +94,12 @@ describe('controls', () => {
   });
 
   it('take JSON from loopback, with the own origin or none, even with an empty body', async () => {
-    for (const headers of [
+    const accepted: Record<string, string>[] = [
       { Host: host(), 'Content-Type': 'application/json' },
       { Host: host(), 'Content-Type': 'application/json; charset=utf-8', Origin: h.url },
       { Host: `localhost:${new URL(h.url).port}`, 'Content-Type': 'application/json' },
-    ]) {
+    ];
+    for (const headers of accepted) {
       expect((await control(headers)).status).toBe(200);
     }
   });
