@@ -52,9 +52,9 @@ export function pageHtml(root: string, page: PageEntry): string {
 <body>
 <div id="app"></div>
 <script type="module">
-import { mountPage } from '/src/runtime/page/mountPage.ts';
+import { bootPage } from '/src/frame/boot.ts';
 import Page from '${vue}';
-mountPage(Page, ${JSON.stringify(page.address)});
+bootPage(Page, ${JSON.stringify(page.address)});
 </script>
 </body>
 </html>

@@ -230,6 +230,13 @@ export class PqRefresh {
     this.toggleLoadingText(hasMore);
   }
 
+  /** Loading more is possible again (the list was loaded anew from the top). */
+  resetLoadMore(): void {
+    this.hasMore = true;
+    this.loadMore.style.visibility = 'hidden';
+    this.toggleLoadingText(true);
+  }
+
   toggleLoadingText(hasMore: boolean): void {
     if (hasMore) {
       this.footer.tip.textContent = PqText.LOADING;

@@ -1,13 +1,11 @@
-import { createApp, type Component } from 'vue';
+import { createApp, type App, type Component } from 'vue';
 import { connectRuntime } from '../client';
-import { installFilters } from '@/ut/kw.filters';
-import '@/frame/theme.css';
 
-export async function mountPage(page: Component, address: string): Promise<void> {
+/** Mounts a page's Vue application once the runtime is connected; `setup` adds what the app's pages share. */
+export async function mountPage(page: Component, address: string, setup?: (app: App) => void): Promise<void> {
   const rt = await connectRuntime().catch(() => null);
   const app = createApp(page);
-  // Every template may use the date and code filters and the time directives.
-  installFilters(app);
+  setup?.(app);
   app.mount('#app');
   document.documentElement.dataset.page = address;
   rt?.ready();

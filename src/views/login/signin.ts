@@ -3,7 +3,7 @@
 import { ref } from 'vue';
 import { runtime, type Extras } from '@/runtime/client';
 import { openWindow } from '@/frame/kw.common/window';
-import { MAIN_PAGE } from '@/frame/kw.common/constants';
+import { LAUNCH_VIEW_ID, MAIN_PAGE } from '@/frame/kw.common/constants';
 import type { ReplyOutput } from '@/frame/kw.common/fault';
 import type { RequestInput } from '@/frame/kw.common/envelope';
 import { KWStorage } from '@/frame/kw.storage';
@@ -37,6 +37,16 @@ export function saveLoginAndOpenMain(output: ReplyOutput): void {
   priInfo.resetWithObject(output.mapData);
   KWStorage.savePriInfo(priInfo);
   openWindow(MAIN_PAGE.id, MAIN_PAGE.url, { ...MAIN_PAGE.extras });
+}
+
+/** After a log-out nothing of the previous session stays open but the launch view and this page. */
+export async function destroyOtherViews(): Promise<void> {
+  const rt = runtime();
+  for (const w of await rt.windows.all()) {
+    if (w.id === LAUNCH_VIEW_ID || w.id === rt.self.id || w.parentId) continue; // children close with their parent
+    console.log('关闭视图：' + w.url);
+    await rt.windows.close(w.id, 'none');
+  }
 }
 
 /** Back to the window beneath ("更换手机号"). */

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SEEDED_DATA_ENV, seedDataFile } from './sandboxProcess';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const lastBuild = path.join(ROOT, 'node_modules/.cache/zentalo-last-dist');
@@ -28,18 +29,26 @@ export function buildTestApp(outDir: string): void {
   });
 }
 
-export default function globalSetup(): void {
+function testBuild(): string {
   if (process.env.ZENTALO_SKIP_BUILD === '1' && fs.existsSync(lastBuild)) {
     const dir = fs.readFileSync(lastBuild, 'utf8').trim();
-    if (fs.existsSync(dir)) {
-      process.env.ZENTALO_DIST = dir;
-      return;
-    }
+    if (fs.existsSync(dir)) return dir;
   }
   removeOldBuilds();
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-dist-'));
   buildTestApp(outDir);
   fs.mkdirSync(path.dirname(lastBuild), { recursive: true });
   fs.writeFileSync(lastBuild, outDir);
-  process.env.ZENTALO_DIST = outDir;
+  return outDir;
+}
+
+/** The build, and the sandbox data seeded once for the run (each test starts from a copy). */
+export default async function globalSetup(): Promise<() => void> {
+  const dist = testBuild();
+  process.env.ZENTALO_DIST = dist;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-seeded-'));
+  const seeded = path.join(dataDir, 'seeded.sqlite');
+  await seedDataFile(dist, seeded);
+  process.env[SEEDED_DATA_ENV] = seeded;
+  return () => fs.rmSync(dataDir, { recursive: true, force: true });
 }

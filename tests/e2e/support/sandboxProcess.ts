@@ -49,10 +49,31 @@ export interface SandboxClient {
   control(name: string, body?: unknown): Promise<unknown>;
 }
 
-/** A quiet sandbox on a free port serving `dist`, with a fresh data file that `stop` removes. */
+/** The environment variable naming a data file seeded once for the run (global-setup.ts). */
+export const SEEDED_DATA_ENV = 'ZENTALO_SEEDED_DATA';
+
+/**
+ * Seeds a data file once: a sandbox started on it and stopped again (it closes its database,
+ * so the file is whole). Scratch sandboxes then start from copies instead of seeding each time.
+ */
+export async function seedDataFile(dist: string, file: string): Promise<void> {
+  const { child } = await spawnSandbox(['--port', '0', '--data', file, '--dist', dist, '--quiet'], 60_000);
+  await new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/**
+ * A quiet sandbox on a free port serving `dist`, with a data file of its own that `stop` removes:
+ * a copy of the run's seeded file when there is one, else seeded on start.
+ */
 export async function startScratchSandbox(dist: string, timeoutMs?: number): Promise<{ sandbox: SandboxClient; stop(): void }> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-sandbox-data-'));
-  const { child, url } = await spawnSandbox(['--port', '0', '--data', path.join(dir, 'data.sqlite'), '--dist', dist, '--quiet'], timeoutMs);
+  const data = path.join(dir, 'data.sqlite');
+  const seeded = process.env[SEEDED_DATA_ENV];
+  if (seeded && fs.existsSync(seeded)) fs.copyFileSync(seeded, data);
+  const { child, url } = await spawnSandbox(['--port', '0', '--data', data, '--dist', dist, '--quiet'], timeoutMs);
   return {
     sandbox: { url, control: (name, body) => sandboxControl(url, name, body) },
     stop() {

@@ -1,0 +1,40 @@
+// Start-up of the application: the stored session decides the first page.
+import { expect, test, windowFrame } from '../support/fixtures';
+import { expectMainPage, iframe, shown, signInDirectly, startApp, storeLogin, toast, windowIds } from '../launch.support';
+
+const SESSION_CHECK = 'com.qorvex.app.ztl.logon.vr.VRVerifySesionValid';
+
+test('a stored valid session opens the main page directly', async ({ page, sandbox }) => {
+  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
+  await startApp(page, sandbox);
+  await expectMainPage(page);
+  await expect(iframe(page, 'main')).toHaveAttribute('data-url', 'views/main');
+  expect(await windowIds(page)).not.toContain('verify_phone');
+  const tabs = windowFrame(page, 'main').locator('.van-tabbar-item');
+  await expect(tabs).toHaveText(['顾客', '运营', '学习', '我']);
+  await expect(shown(page, 'ahievement_main')).toHaveCount(0);
+});
+
+test.describe('the phone page follows', () => {
+  for (const { name, login } of [
+    { name: 'an invalid stored session', login: { clientTech: 'html5_json', sessionID: 'expired-0', staffId: 'x', password: '' } },
+    { name: 'no stored login at all', login: null },
+  ]) {
+    test(name, async ({ page, sandbox }) => {
+      if (login) await storeLogin(page, sandbox, login);
+      await startApp(page, sandbox);
+      await expect(shown(page, 'verify_phone')).toHaveAttribute('data-url', 'views/login/verify_phone');
+      expect(await windowIds(page)).not.toContain('main');
+    });
+  }
+});
+
+test('a transport failure of the session check only shows the connection text', async ({ page, sandbox }) => {
+  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
+  await sandbox.control('fail-next', { classPath: SESSION_CHECK, mode: 'http500' });
+  await startApp(page, sandbox);
+  await expect(toast(page)).toHaveText('连接服务器失败');
+  await expect(windowFrame(page, 'app').getByTestId('launch')).toContainText('Zentalo');
+  await page.waitForTimeout(500);
+  expect(await windowIds(page)).toEqual(['app']);
+});

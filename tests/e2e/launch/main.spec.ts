@@ -1,0 +1,41 @@
+// The main page's tab bar through the real shell: one tab view shown at a time.
+import { expect, test, windowFrame } from '../support/fixtures';
+import { BOUND, enterPhone, expectMainPage, iframe, shown, signInDirectly, startApp, storeLogin } from '../launch.support';
+
+const TAB_IDS = ['member_center', 'ahievement_main', 'studyCenter2', 'mineCenter'];
+
+test('tapping a tab shows its view alone and fills its icon', async ({ page, sandbox }) => {
+  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
+  await startApp(page, sandbox);
+  const main = windowFrame(page, 'main');
+  await expect(shown(page, 'member_center')).toBeVisible();
+
+  for (const index of [2, 2, 1]) {
+    await main.getByTestId('tab-' + index).click();
+    for (const [i, id] of TAB_IDS.entries()) {
+      await expect(iframe(page, id)).toHaveAttribute('data-visible', String(i === index));
+      await expect(main.getByTestId('tab-' + i)).toHaveClass(i === index ? /van-tabbar-item--active/ : /^(?!.*--active)/);
+      await expect(main.getByTestId('tab-' + i).locator('.van-icon')).toHaveAttribute('data-filled', String(i === index));
+    }
+  }
+  const windows = await page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'main').map((w) => [w.id, w.extras.index]));
+  expect(windows).toEqual(TAB_IDS.map((id, i) => [id, i]));
+});
+
+test('the main page has the brand status bar, after a sign-in as after a start with a stored session', async ({ page, sandbox }) => {
+  const bar = page.getByTestId('host-statusbar');
+  const brand = { background: 'rgb(193, 28, 45)', color: 'rgb(255, 255, 255)' };
+  const looks = () => bar.evaluate((el) => ({ background: getComputedStyle(el).backgroundColor, color: getComputedStyle(el).color }));
+
+  await startApp(page, sandbox);
+  await enterPhone(page, BOUND.phone);
+  const passwordPage = windowFrame(page, 'login_password');
+  await passwordPage.getByTestId('password').locator('input').fill(BOUND.password);
+  await passwordPage.getByTestId('login').click();
+  await expectMainPage(page);
+  await expect.poll(looks).toEqual(brand);
+
+  await page.reload();
+  await expect(shown(page, 'main')).toBeVisible();
+  await expect.poll(looks).toEqual(brand);
+});

@@ -1,0 +1,130 @@
+// The time-cursor paged list against a small fake server that answers as the sandbox does:
+// without a cursor the newest page, with end_time the newest page at or before it, with
+// begin_time the oldest page at or after it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRuntime } from '@/runtime/client';
+import { usePagedList, type LoadKind, type TimeCursor } from '@/frame/page';
+import { fakeRuntime, type FakeRuntime } from '../bus.fake';
+
+interface Row extends Record<string, unknown> {
+  OBJID: string;
+  open_date: string;
+}
+
+let page: FakeRuntime;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  page = fakeRuntime({ id: 'cosume_his' });
+  installRuntime(page.runtime);
+});
+afterEach(() => installRuntime(null));
+
+const at = (minute: number, second = 0) => `2026-12-01 10:${String(minute).padStart(2, '0')}:${String(second).padStart(2, '0')}`;
+
+function server(rows: Row[], size = 10) {
+  const asked: { cursor: TimeCursor; kind: LoadKind }[] = [];
+  const newestFirst = () => [...rows].sort((a, b) => (a.open_date < b.open_date ? 1 : a.open_date > b.open_date ? -1 : a.OBJID < b.OBJID ? 1 : -1));
+  const fetch = async (cursor: TimeCursor, kind: LoadKind): Promise<Row[]> => {
+    asked.push({ cursor, kind });
+    const all = newestFirst();
+    if (cursor.begin_time) return all.filter((r) => r.open_date >= cursor.begin_time!).slice(-size);
+    if (cursor.end_time) return all.filter((r) => r.open_date <= cursor.end_time!).slice(0, size);
+    return all.slice(0, size);
+  };
+  return { asked, fetch, rows };
+}
+
+const ids = (list: { items: { value: readonly Row[] } }) => list.items.value.map((r) => r.OBJID);
+const rowsAt = (n: number, time: (i: number) => string) => Array.from({ length: n }, (_, i) => ({ OBJID: 'r' + String(i).padStart(2, '0'), open_date: time(i) }));
+
+describe('usePagedList', () => {
+  it('loads the newest page, then older pages behind it, newest first, each record once', async () => {
+    const s = server(rowsAt(25, (i) => at(i)));
+    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch });
+    await list.start();
+    expect(ids(list)).toEqual(['r24', 'r23', 'r22', 'r21', 'r20', 'r19', 'r18', 'r17', 'r16', 'r15']);
+    await list.older();
+    await list.older();
+    expect(ids(list)).toHaveLength(25);
+    expect(new Set(ids(list)).size).toBe(25);
+    expect(ids(list).at(-1)).toBe('r00');
+    expect(s.asked[1].cursor).toEqual({ end_time: at(15) });
+  });
+
+  it('does not skip records that share the boundary second with the oldest shown', async () => {
+    // 14 records; the 9th to 12th newest share one second, so the first page ends among them.
+    const s = server(rowsAt(14, (i) => (i >= 2 && i <= 5 ? at(5) : at(i))));
+    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch });
+    await list.start();
+    await list.older();
+    expect(ids(list).sort()).toEqual(s.rows.map((r) => r.OBJID).sort());
+  });
+
+  it('steps past a second when a whole page of records of that second is already shown', async () => {
+    const s = server([...rowsAt(10, () => at(30)), { OBJID: 'old', open_date: at(1) }]);
+    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch });
+    await list.start();
+    await list.older();
+    expect(s.asked.slice(1).map((a) => a.cursor)).toEqual([{ end_time: at(30) }, { end_time: '2026-12-01 10:29:59' }]);
+    expect(ids(list).at(-1)).toBe('old');
+  });
+
+  it('puts newer records in front on a pull-down and toasts when nothing is new or older', async () => {
+    const s = server(rowsAt(3, (i) => at(i)));
+    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch });
+    await list.start();
+    s.rows.push({ OBJID: 'new', open_date: at(50) });
+    expect(await list.newer()).toEqual({ more: true, applied: true });
+    expect(ids(list)[0]).toBe('new');
+    await list.newer();
+    expect(await list.older()).toEqual({ more: false, applied: true });
+    expect(page.toasts).toEqual(['没有最新数据了', '没有更多数据了']);
+  });
+
+  it('runs one load per direction at a time', async () => {
+    const s = server(rowsAt(30, (i) => at(i)));
+    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch });
+    await list.start();
+    const [first, second] = await Promise.all([list.older(), list.older()]);
+    expect([first.applied, second.applied]).toEqual([true, false]);
+    expect(s.asked.filter((a) => a.kind === 'older')).toHaveLength(1);
+  });
+
+  it('drops a reply that belongs to an earlier start of the list', async () => {
+    let release: (rows: Row[]) => void = () => undefined;
+    const calls: LoadKind[] = [];
+    const list = usePagedList<Row>({
+      time: 'open_date',
+      fetch: (_c, kind) => {
+        calls.push(kind);
+        return calls.length === 1 ? new Promise((r) => (release = r)) : Promise.resolve([{ OBJID: 'b', open_date: at(2) }]);
+      },
+    });
+    const late = list.start();
+    await list.start();
+    release([{ OBJID: 'a', open_date: at(1) }]);
+    expect((await late).applied).toBe(false);
+    expect(ids(list)).toEqual(['b']);
+  });
+
+  it('removes and replaces records by key, whatever their position', async () => {
+    const s = server(rowsAt(5, (i) => at(i)));
+    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch });
+    await list.start();
+    list.remove('r02');
+    list.upsert({ OBJID: 'r03', open_date: at(3), changed: true });
+    expect(ids(list)).toEqual(['r04', 'r03', 'r01', 'r00']);
+    expect(list.items.value[1].changed).toBe(true);
+  });
+
+  it('keeps what it shows when a load fails', async () => {
+    const s = server(rowsAt(12, (i) => at(i)));
+    let fail = false;
+    const list = usePagedList<Row>({ time: 'open_date', fetch: (c, k) => (fail ? Promise.resolve(null) : s.fetch(c, k)) });
+    await list.start();
+    fail = true;
+    expect(await list.older()).toEqual({ more: true, applied: true });
+    expect(ids(list)).toHaveLength(10);
+    expect(page.toasts).toEqual([]);
+  });
+});
