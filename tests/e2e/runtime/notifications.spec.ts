@@ -69,6 +69,17 @@ test('a swipe dismisses a card without a tap, on the heads-up cards and in the s
   await expect(page.getByTestId('host-shade')).toHaveAttribute('aria-expanded', 'false');
 });
 
+test('a pointer resting on a heads-up card keeps it past its time; moved away, the card goes', async ({ page }) => {
+  await post(page, 1);
+  const card = page.getByTestId('host-heads-up').getByTestId('host-notification');
+  await card.hover();
+  await page.waitForTimeout(5000);
+  await expect(card).toHaveCount(1);
+  await page.mouse.move(360, 700);
+  await expect(card).toHaveCount(0, { timeout: 6000 });
+  await expect(page.getByTestId('host-notification')).toHaveCount(1);
+});
+
 test('the back key closes an open shade before it reaches a window', async ({ page }) => {
   await post(page, 2);
   await openShade(page);
