@@ -150,6 +150,33 @@ export interface DownloadResult {
   path?: string;
 }
 
+export interface ClipToolOptions {
+  /** The clip area: the tool fills it; the frame is centred in it. */
+  area: HTMLElement;
+  /** The file-chooser field: a chosen picture replaces the one under the frame. */
+  chooser: HTMLInputElement;
+  /** Shows the last clipped square. */
+  preview?: HTMLImageElement;
+  /** Side of the fixed square frame, in screen pixels. */
+  frame: number;
+  /** Side of the clipped square, in pixels. */
+  output: number;
+  /** The picture under the frame at start (an address). */
+  src: string;
+  /** The clipped picture's type; the tool's choice when absent. */
+  type?: 'image/jpeg' | 'image/png';
+  /** A picture that cannot be loaded or clipped, told in the tool's own words. */
+  onFailure(message: string): void;
+}
+
+export interface ClipTool {
+  /** The framed square at the output size as a data URL (also shown in the preview); null on a failure. */
+  clip(): Promise<string | null>;
+  /** Put another picture under the frame; false when it cannot be loaded. */
+  load(src: string): Promise<boolean>;
+  destroy(): void;
+}
+
 export interface FilesService {
   /** Absolute URL of a file of the application package, e.g. "config/clientConfig.json". */
   packageUrl(path: string): string;
@@ -164,8 +191,8 @@ export interface FilesService {
   readDataUrl(path: string): Promise<string | null>;
   /** Pick pictures from the "gallery" (a file chooser); answers private paths of copies. */
   pickImages(multiple: boolean): Promise<string[]>;
-  /** Choose a picture and clip it to a square; answers a PNG data URL, or null when cancelled. */
-  clipSquare(size?: number): Promise<string | null>;
+  /** The square clip tool, drawn in this page's clip area (no call to the shell). */
+  clipTool(opts: ClipToolOptions): ClipTool;
   /** A picked picture file read as a PNG data URL ("data:image/png;base64,..."), or null. */
   readAsPngDataUrl(path: string): Promise<string | null>;
 }

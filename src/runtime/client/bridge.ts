@@ -6,6 +6,7 @@ import {
   type CallMessage, type HostArgs, type HostCallName, type HostResult, type ShellMessage, type WelcomeMessage,
 } from './protocol';
 import { watchGestures } from './gestures';
+import { mountClipTool } from './clip';
 
 type Listener<T> = (value: T) => void;
 
@@ -145,7 +146,7 @@ export async function connectBridge(): Promise<Runtime> {
       localUrl: (path) => call('files.localUrl', path),
       readDataUrl: (path) => call('files.readDataUrl', path),
       pickImages: (multiple) => call('files.pickImages', multiple),
-      clipSquare: (size) => call('files.clipSquare', size),
+      clipTool: (opts) => mountClipTool(opts),
       readAsPngDataUrl: (path) => call('files.readAsPngDataUrl', path),
     },
     sql: {

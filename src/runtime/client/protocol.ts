@@ -46,7 +46,6 @@ export interface HostCalls {
   'files.localUrl'(path: string): string | null;
   'files.readDataUrl'(path: string): string | null;
   'files.pickImages'(multiple: boolean): string[];
-  'files.clipSquare'(size?: number): string | null;
   'files.readAsPngDataUrl'(path: string): string | null;
   'sql.open'(name: string, version: string, description: string, size: number): void;
   'sql.transaction'(name: string, statements: SqlStatement[]): SqlRow[][];

@@ -6,7 +6,6 @@ import type { Extras, SqlRow, SqlStatement, WindowInfo } from '../client/api';
 import { LAUNCH_ID, WindowManager } from '../services/windows';
 import * as dialogs from '../services/dialogs';
 import * as files from '../services/files';
-import { clipSquare, dismissClip } from '../services/clip';
 import { clearNotices, closeShade, onNoticeTap, postNotice } from '../services/push';
 import { closeSms, composeSms, sendSmsSilently } from '../services/sms';
 import { authorizeShare, closeShare, sendShare, shareServices } from '../services/share';
@@ -75,7 +74,6 @@ export function startHost(layer: HTMLElement): HostHandle {
     if (deviceState.quit) return;
     wm.closeAll();
     dialogs.clearDialogs();
-    dismissClip();
     closeSms();
     closeShare();
     clearNotices();
@@ -86,7 +84,7 @@ export function startHost(layer: HTMLElement): HostHandle {
   /** The back key: the topmost overlay first, then the topmost visible window. */
   function back(): void {
     if (deviceState.quit) return;
-    if (dismissClip() || closeSms() || closeShare() || dialogs.dismissTopDialog() || closeShade()) return;
+    if (closeSms() || closeShare() || dialogs.dismissTopDialog() || closeShade()) return;
     let id = wm.topmost();
     while (id) {
       const channel = wm.channel(id);
@@ -146,7 +144,6 @@ export function startHost(layer: HTMLElement): HostHandle {
     'files.localUrl': (_c, path) => files.localUrl(path),
     'files.readDataUrl': (_c, path) => files.readDataUrl(path),
     'files.pickImages': (_c, multiple) => files.pickImages(multiple),
-    'files.clipSquare': (_c, size) => clipSquare(size),
     'files.readAsPngDataUrl': (_c, path) => files.readAsPngDataUrl(path),
     'sql.open': (_c, name, version, description, size) => sql().open(name, version, description, size),
     'sql.transaction': (_c, name, statements) => sql().transaction(name, statements),

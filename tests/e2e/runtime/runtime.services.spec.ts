@@ -194,33 +194,3 @@ test('the status bar starts red and takes the colour a page sets', async ({ page
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(bar).toHaveCSS('color', 'rgb(17, 17, 17)');
 });
-
-for (const c of [
-  { press: '确定', size: 200, answer: 200 },
-  { press: '取消', size: 200, answer: null },
-]) {
-  test(`the clip tool: a chosen picture under the square frame, ${c.press}`, async ({ page }) => {
-    const chooser = page.waitForEvent('filechooser');
-    const clipped = inWindow(page, 'a', (rt, size) => rt.files.clipSquare(size), c.size);
-    await (await chooser).setFiles('src/runtime/shell/assets/splash.svg');
-    const tool = page.getByTestId('host-clip');
-    await expect(tool.getByTestId('host-clip-ok')).toBeEnabled();
-    const area = (await tool.locator('.clip-area').boundingBox())!;
-    await page.mouse.move(area.x + 100, area.y + 100);
-    await page.mouse.down();
-    await page.mouse.move(area.x + 60, area.y + 40, { steps: 5 }); // drag the picture about
-    await page.mouse.up();
-    await tool.getByRole('button', { name: c.press }).click();
-    const url = await clipped;
-    await expect(tool).toHaveCount(0);
-    if (c.answer === null) return expect(url).toBeNull();
-    expect(url).toMatch(/^data:image\/png;base64,/);
-    const side = await page.evaluate(async (src) => {
-      const img = new Image();
-      img.src = src;
-      await img.decode();
-      return [img.naturalWidth, img.naturalHeight];
-    }, url!);
-    expect(side).toEqual([c.answer, c.answer]);
-  });
-}

@@ -1,11 +1,11 @@
 // The shell's own rules that need no browser: window placement, page addresses, start requests,
-// file types, the clip rectangle and the dialog queue with its back-key answers.
+// file types, the clip frame and the dialog queue with its back-key answers.
 import { describe, expect, test } from 'vitest';
 import { boxCss, cssLength, mergeStyle } from '@/runtime/services/windowStyle';
 import { pageSrc } from '@/runtime/services/windows';
 import { startRequest } from '@/runtime/shell/host';
 import { fileType } from '@/runtime/services/fileType';
-import { cropRect } from '@/runtime/services/clip';
+import { frameBox } from '@/runtime/client/clip';
 import * as dialogs from '@/runtime/services/dialogs';
 
 describe('window placement', () => {
@@ -76,17 +76,14 @@ describe('file types of private files', () => {
   });
 });
 
-describe('clip rectangle', () => {
+describe('clip frame', () => {
   test.each([
-    // a 1000×500 picture fitted to the 260 frame (scale 0.52), centred: the middle square
-    [{ width: 1000, height: 500 }, { scale: 0.52, x: -130, y: 0 }, { sx: 250, sy: 0, side: 500 }],
-    // zoomed ×2 and moved to the bottom-right corner
-    [{ width: 400, height: 400 }, { scale: 1.3, x: -260, y: -260 }, { sx: 200, sy: 200, side: 200 }],
-    // dragged past the edge: stays inside the picture
-    [{ width: 400, height: 400 }, { scale: 0.65, x: 40, y: -999 }, { sx: 0, sy: 0, side: 400 }],
-  ])('%j at %j', (image, view, rect) => {
-    const r = cropRect(image, view, 260);
-    expect({ sx: Math.round(r.sx), sy: Math.round(r.sy), side: Math.round(r.side) }).toEqual(rect);
+    // the phone's clip area: 375 wide, 300 high, frame 260
+    [{ width: 375, height: 300 }, 260, { x: 57.5, y: 20, side: 260 }],
+    // an area narrower than the frame: the frame shrinks to fit and stays centred
+    [{ width: 200, height: 300 }, 260, { x: 0, y: 50, side: 200 }],
+  ])('%j with a frame of %i', (area, side, box) => {
+    expect(frameBox(area, side)).toEqual(box);
   });
 });
 
