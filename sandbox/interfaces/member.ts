@@ -22,9 +22,7 @@ export default defineInterfaces((r) => {
   });
 
   r.signedIn(MemberClass.GET_MEMBER_SIMPLE_INFO, ({ db, fields, staff }) => {
-    const member = memberById(db, requiredText(fields, 'member_id'));
-    // A member of another company is as unknown as one that does not exist.
-    if (!member || staffById(db, member.belong_staff_id)?.company_id !== staff.companyId) throw new Fault('会员不存在');
+    const member = companyMember(db, requiredText(fields, 'member_id'), staff.companyId);
     const { member_id, member_name, mobile, level_name, recent_time } = member;
     return { member_id, member_name, mobile, level_name, recent_time };
   });
