@@ -48,9 +48,23 @@ export async function exists(path: string): Promise<boolean> {
   return (await fileOf(path)) !== null;
 }
 
+// Downloads in flight, by path and address: windows that ask for the same file at once share one
+// download, so none of them rewrites the file (and ends the display address) under another.
+const downloads = new Map<string, Promise<DownloadResult>>();
+
 /** A status other than 200 keeps no file (an earlier file at that path stays as it was). */
-export async function download(url: string, path: string): Promise<DownloadResult> {
+export function download(url: string, path: string): Promise<DownloadResult> {
   pathSegments(path);
+  const key = path + '\n' + url;
+  let running = downloads.get(key);
+  if (!running) {
+    running = fetchInto(url, path).finally(() => downloads.delete(key));
+    downloads.set(key, running);
+  }
+  return running;
+}
+
+async function fetchInto(url: string, path: string): Promise<DownloadResult> {
   let res: Response;
   try {
     res = await fetch(url, { cache: 'no-store' });

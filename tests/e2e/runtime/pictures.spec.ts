@@ -53,3 +53,21 @@ test('a rewritten file gets a new address and the old one shows nothing; a delet
   }, { base: sandbox.url, fid });
   expect(r).toEqual({ same: false, shows: [false, true], afterDelete: null, secondAfterDelete: false });
 });
+
+test('two windows downloading one file at once share the download, and both show it', async ({ page, sandbox }) => {
+  const fid = await headPicture(sandbox);
+  const showIn = (id: string) =>
+    inWindow(page, id, async (rt, { base, fid }) => {
+      const path = '_downloads/' + fid;
+      const result = await rt.files.download(`${base}/qxa_server/servlet/fileDownload?fid=${fid}`, path);
+      const img = document.createElement('img');
+      img.src = (await rt.files.localUrl(path)) ?? '';
+      document.body.append(img);
+      const shown = await img.decode().then(() => img.naturalWidth > 0, () => false);
+      return { status: result.status, shown };
+    }, { base: sandbox.url, fid });
+  const seenRequests: string[] = [];
+  page.on('request', (r) => r.url().includes('fileDownload') && seenRequests.push(r.url()));
+  expect(await Promise.all([showIn('a'), showIn('app')])).toEqual([{ status: 200, shown: true }, { status: 200, shown: true }]);
+  expect(seenRequests).toHaveLength(1);
+});
