@@ -32,7 +32,8 @@ async function verifyByCode(phone: string): Promise<void> {
   expect(desc(await h.call(COMMON + 'VRVerifyPhoneCode', { phone, verify_code: code }))).toBe('成功');
 }
 
-describe('password attempts', () => {
+// Each sign-in hashes on purpose slowly: room for a loaded machine.
+describe('password attempts', { timeout: 20_000 }, () => {
   it.each([
     ['a bound number', '13800000001'],
     ['an unbound number', '13800000002'],
@@ -66,7 +67,7 @@ describe('password attempts', () => {
   });
 });
 
-describe('one verified code sets one password', () => {
+describe('one verified code sets one password', { timeout: 20_000 }, () => {
   it('of several sets sent at once, one succeeds and the password it set is the one that works', async () => {
     const phone = '13800000002';
     await verifyByCode(phone);

@@ -32,7 +32,7 @@ describe('request log', () => {
     expect((await log())[0].input).toMatchObject({ phone: '13800000001', password: '***' });
   });
 
-  it('keeps a large envelope as its class path and size only, and stays bounded in bytes', async () => {
+  it('keeps a large envelope as its class path and size only, and stays bounded in bytes', { timeout: 30_000 }, async () => {
     const big = { classPath: 'vr/app/nowhere/big', pad: 'x'.repeat(3.9 * 1024 * 1024) };
     for (let i = 0; i < 5; i++) expect((await h.post(form(big))).status).toBe(200);
     const list = await log();
@@ -42,10 +42,12 @@ describe('request log', () => {
     expect(h.sandbox.state.requests.size()).toBeLessThanOrEqual(REQUEST_LOG_BYTES);
   });
 
-  it('drops the oldest entries once it holds its byte bound', async () => {
+  it('drops the oldest entries once it holds its byte bound', { timeout: 30_000 }, async () => {
     const pad = 'y'.repeat(REQUEST_ENTRY_BYTES - 200);
     const rounds = Math.ceil(REQUEST_LOG_BYTES / REQUEST_ENTRY_BYTES) + 20;
-    for (let i = 0; i < rounds; i++) await h.post(form({ classPath: `vr/app/nowhere/n${i}`, pad }));
+    const send = (i: number) => h.post(form({ classPath: `vr/app/nowhere/n${i}`, pad }));
+    for (let i = 0; i < rounds - 1; i += 25) await Promise.all(Array.from({ length: Math.min(25, rounds - 1 - i) }, (_, k) => send(i + k)));
+    await send(rounds - 1);
     const list = await log();
     expect(h.sandbox.state.requests.size()).toBeLessThanOrEqual(REQUEST_LOG_BYTES);
     expect(list.at(-1)!.classPath).toBe(`vr/app/nowhere/n${rounds - 1}`);
