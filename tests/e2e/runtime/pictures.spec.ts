@@ -66,8 +66,14 @@ test('two windows downloading one file at once share the download, and both show
       const shown = await img.decode().then(() => img.naturalWidth > 0, () => false);
       return { status: result.status, shown };
     }, { base: sandbox.url, fid });
+  // A slow server: the second window asks while the first download is still under way.
   const seenRequests: string[] = [];
-  page.on('request', (r) => r.url().includes('fileDownload') && seenRequests.push(r.url()));
+  await page.route('**/fileDownload?*', async (route) => {
+    seenRequests.push(route.request().url());
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.fulfill({ response });
+  });
   expect(await Promise.all([showIn('a'), showIn('app')])).toEqual([{ status: 200, shown: true }, { status: 200, shown: true }]);
   expect(seenRequests).toHaveLength(1);
 });
