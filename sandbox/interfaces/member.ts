@@ -1,7 +1,7 @@
 import { Fault } from '../protocol/fault';
 import { requiredText, textField } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
-import { companyMember, labelsOfMember, membersOfStaff } from '../store/members';
+import { labelsOfMember, membersOfStaff, requireCompanyMember } from '../store/members';
 import { staffById } from '../store/staff';
 import { MemberClass } from '../../src/wire/member';
 
@@ -17,12 +17,12 @@ export default defineInterfaces((r) => {
   });
 
   r.signedIn(MemberClass.MEMBER_LABEL_LIST, ({ db, fields, staff }) => {
-    const member = companyMember(db, requiredText(fields, 'member_id'), staff.companyId);
+    const member = requireCompanyMember(db, requiredText(fields, 'member_id'), staff.companyId);
     return { list: labelsOfMember(db, member.OBJID) };
   });
 
   r.signedIn(MemberClass.GET_MEMBER_SIMPLE_INFO, ({ db, fields, staff }) => {
-    const member = companyMember(db, requiredText(fields, 'member_id'), staff.companyId);
+    const member = requireCompanyMember(db, requiredText(fields, 'member_id'), staff.companyId);
     const { member_id, member_name, mobile, level_name, recent_time } = member;
     return { member_id, member_name, mobile, level_name, recent_time };
   });

@@ -35,13 +35,20 @@ export function memberById(db: Database, memberId: string): MemberRecord | null 
 }
 
 /**
- * The member when it belongs to a staff member of that company; every interface that takes a
- * member id goes through here, so another company's member is answered as one that does not exist.
+ * The member when it belongs to a subshop of the company; null for an unknown or foreign one.
+ * Every interface that takes a member id checks it here.
  */
-export function companyMember(db: Database, memberId: string, companyId: string): MemberRecord {
-  const member = memberById(db, memberId);
-  const owner = member ? (sql(db, 'SELECT company_id FROM staff WHERE OBJID = ?').pluck().get(member.belong_staff_id) as string | undefined) : undefined;
-  if (!member || owner !== companyId) throw new Fault('会员不存在');
+export function companyMember(db: Database, memberId: string, companyId: string): MemberRecord | null {
+  const owner = sql(db, 'SELECT s.company_id FROM member m JOIN subshop s ON s.OBJID = m.belong_subshop_id WHERE m.OBJID = ?')
+    .pluck()
+    .get(memberId) as string | undefined;
+  return owner === companyId ? memberById(db, memberId) : null;
+}
+
+/** As companyMember, refusing another company's member as one that does not exist. */
+export function requireCompanyMember(db: Database, memberId: string, companyId: string): MemberRecord {
+  const member = companyMember(db, memberId, companyId);
+  if (!member) throw new Fault('会员不存在');
   return member;
 }
 
