@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { handleControl, loadControls } from './controls/route';
 import { openDatabase } from './db';
+import { handleArticlePage } from './articlePages';
 import { handleFileRoute } from './files';
 import { allowCors, selfUrl, sendJson, sendText } from './http/respond';
 import { serveStatic } from './http/static';
@@ -108,6 +109,7 @@ export async function startSandbox(given: Partial<SandboxOptions> = {}): Promise
       return;
     }
     if (await handleFileRoute(state, pathname, url, req, res)) return;
+    if (handleArticlePage(state, pathname, req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed');
       return;

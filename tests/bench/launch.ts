@@ -4,20 +4,12 @@
 import type { Page } from '@playwright/test';
 import { signInDirectly } from '../e2e/launch.login';
 import type {} from '../fixtures/pages/rt_window';
-import { firstPaintAt, median, type BenchContext, type BenchRow } from './support/bench';
+import { firstPaintAt, median, phoneWithLogin, type BenchContext, type BenchRow } from './support/bench';
 
 const START_RUNS = 7;
 const POLL_RUNS = 5;
 const BATCH = 500;
 const MEMBERS = 50;
-
-/** A fresh phone (its own storage) with the login stored. */
-async function phoneWithLogin(ctx: BenchContext, login: Record<string, string>): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(`${ctx.url}/config/clientConfig.json`);
-  await page.evaluate((text) => localStorage.setItem('pri-info', text), JSON.stringify(login));
-  return page;
-}
 
 /** Milliseconds from the shell's navigation start until the window's page has painted while shown. */
 async function shownAndPainted(page: Page, id: string): Promise<number> {

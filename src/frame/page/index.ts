@@ -16,6 +16,7 @@ export { default as PagedListView } from './PagedListView.vue';
 export { usePicker, usePickerOpener, type Picker, type PickerOpener, type PickerRoute } from './picker';
 export { usePageEvent, useBackHandler, useNativePullDown, type NativePullDown } from './events';
 export { useChildGroup, type ChildGroup, type ChildGroupOptions, type ChildView } from './childGroup';
+export { useChildViews, type ChildViews } from './childViews';
 export { openPage, preloadPage } from './open';
 export { win, type WindowDef } from './windowDef';
 export { Windows, type WindowKey } from './windows';

@@ -20,7 +20,7 @@ export interface BenchRow {
   /** What the same work costs at least, measured the same way; null when there is no floor. */
   floor: number | null;
   floorName?: string;
-  unit?: 'ms' | 'bytes';
+  unit?: 'ms' | 'bytes' | 'px';
 }
 
 export function median(values: number[]): number {
@@ -51,4 +51,12 @@ export async function firstPaintAt(page: Page, frame: string): Promise<number> {
     return paint ? w.performance.timeOrigin + paint.startTime : null;
   }, frame, { polling: 16 });
   return (await handle.jsonValue()) as number;
+}
+
+/** A fresh phone (its own storage) with the login stored. */
+export async function phoneWithLogin(ctx: BenchContext, login: Record<string, string>): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(`${ctx.url}/config/clientConfig.json`);
+  await page.evaluate((text) => localStorage.setItem('pri-info', text), JSON.stringify(login));
+  return page;
 }

@@ -11,6 +11,8 @@ async function signedIn(page: Parameters<typeof storeLogin>[0], sandbox: Paramet
   await storeLogin(page, sandbox, login);
   await startApp(page, sandbox, PROBE_QUERY);
   await expect(shown(page, 'main')).toBeVisible();
+  // The members tab is shown once all four tab views exist; a tap before that is lost.
+  await expect(shown(page, 'member_center')).toBeVisible();
   return login;
 }
 

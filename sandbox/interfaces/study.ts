@@ -1,0 +1,46 @@
+import { Fault } from '../protocol/fault';
+import { requiredText, textField, type Fields } from '../protocol/fields';
+import { defineInterfaces } from '../protocol/registry';
+import { WIRE_DATE_TIME } from '../store/time';
+import { articleBatch, articleDetail, commentsOf, recommendList, tagOfCompany, tagsOfCompany } from '../store/study';
+import { StudyClass } from '../../src/wire/study';
+
+const SEARCH_KEY_MAX = 50;
+
+/** The feed cursor: absent or null before the first batch, else a wire date-time. */
+function cursorField(fields: Fields): string | null {
+  const v = fields.last_time;
+  if (v === undefined || v === null || v === '') return null;
+  if (typeof v !== 'string' || !WIRE_DATE_TIME.test(v)) throw new Fault('参数last_time格式应为yyyy-MM-dd hh:mm:ss');
+  return v;
+}
+
+function searchKeyField(fields: Fields): string {
+  const key = textField(fields, 'search_key');
+  if (key.length > SEARCH_KEY_MAX) throw new Fault(`搜索内容不能超过${SEARCH_KEY_MAX}个字`);
+  return key;
+}
+
+export default defineInterfaces((r) => {
+  r.signedIn(StudyClass.GET_TAG, ({ db, staff }) => ({ list: tagsOfCompany(db, staff.companyId) }));
+
+  r.signedIn(StudyClass.GET_ARTICLE, ({ db, fields, staff }) => {
+    const tagId = requiredText(fields, 'tag_id');
+    if (!tagOfCompany(db, tagId, staff.companyId)) throw new Fault('标签不存在');
+    return articleBatch(db, tagId, cursorField(fields), searchKeyField(fields));
+  });
+
+  r.signedIn(StudyClass.GET_ARTICLE_DETAIL, ({ db, fields, staff }) => {
+    const detail = articleDetail(db, requiredText(fields, 'article_id'), staff.companyId);
+    if (!detail) throw new Fault('文章不存在');
+    return { ...detail };
+  });
+
+  r.signedIn(StudyClass.GET_COMMENT, ({ db, fields, staff, sandbox }) => {
+    const articleId = requiredText(fields, 'article_id');
+    if (!articleDetail(db, articleId, staff.companyId)) throw new Fault('文章不存在');
+    return { list: commentsOf(db, articleId, sandbox.clock()) };
+  });
+
+  r.signedIn(StudyClass.ARTICLE_LIST, ({ db, staff }) => ({ list: recommendList(db, staff.companyId) }));
+});

@@ -1,0 +1,126 @@
+// The study tab: a feed per tag, switched by the tag bar and by a sideways swipe, and search.
+import { expect, test, windowFrame } from '../support/fixtures';
+import { shown, signInDirectly, startApp, storeLogin, toast } from '../launch.support';
+import { appRequests, cardTitles, firstBatch, openStudyTab, STUDY_TAB, swipe } from './study.support';
+
+const GET_ARTICLE = 'vr/app/article/get/getArticle';
+const activeTab = (page: import('@playwright/test').Page) => windowFrame(page, STUDY_TAB).locator('.van-tab--active');
+
+test('each tag shows its own feed; the bar and a swipe switch between them', async ({ page, sandbox }) => {
+  const { tags } = await openStudyTab(page, sandbox);
+  expect(tags.map((t) => t.group_name)).toEqual(['推荐', '护肤', '美甲', '美发', '销售技巧', '视频', '养生']);
+  const [recommend, skin, nails] = tags;
+  await expect(cardTitles(page, recommend.OBJID)).toHaveText((await firstBatch(sandbox, page, recommend.OBJID)).map((a) => a.article_title));
+  await expect(windowFrame(page, recommend.OBJID).getByTestId('feed-tip')).toHaveText('为您更新10条内容');
+  await expect(windowFrame(page, recommend.OBJID).getByTestId('feed-tip')).toBeHidden({ timeout: 4000 });
+
+  // The bar: a tap shows that tag's view, with its own feed.
+  await windowFrame(page, STUDY_TAB).getByRole('tab', { name: '美甲' }).click();
+  await expect(shown(page, nails.OBJID)).toBeVisible();
+  await expect(shown(page, recommend.OBJID)).toHaveCount(0);
+  await expect(cardTitles(page, nails.OBJID)).toHaveText((await firstBatch(sandbox, page, nails.OBJID)).map((a) => a.article_title));
+  await expect(activeTab(page)).toHaveText('美甲');
+
+  // A swipe to the right brings the tag before it, and the bar follows.
+  await swipe(page, nails.OBJID, { x: 60, y: 400 }, 240);
+  await expect(shown(page, skin.OBJID)).toBeVisible();
+  await expect(activeTab(page)).toHaveText('护肤');
+  await expect(cardTitles(page, skin.OBJID)).toHaveText((await firstBatch(sandbox, page, skin.OBJID)).map((a) => a.article_title));
+  // A swipe to the left goes on to the next one again.
+  await swipe(page, skin.OBJID, { x: 300, y: 400 }, -240);
+  await expect(shown(page, nails.OBJID)).toBeVisible();
+  await expect(activeTab(page)).toHaveText('美甲');
+  await expect.poll(async () => (await page.evaluate(() => window.__host!.windows().filter((w) => w.visible && !w.parentId).map((w) => w.id)))).not.toContain('article_detail');
+
+  const sent = (await appRequests(sandbox, GET_ARTICLE)).map((r) => r.input.tag_id);
+  expect(new Set(sent)).toEqual(new Set(tags.map((t) => t.OBJID)));
+
+  // Back on a tag view is the study tab's: the first press warns, the tag view stays.
+  await page.getByTestId('host-back').click();
+  await expect(toast(page)).toHaveText('再按一次退出应用');
+  await expect(shown(page, nails.OBJID)).toBeVisible();
+});
+
+test('the bottom of a feed brings the next batch after the shown ones, a pull-down puts one first', async ({ page, sandbox }) => {
+  const { tags } = await openStudyTab(page, sandbox);
+  const view = windowFrame(page, tags[0].OBJID);
+  await expect(view.locator('.study-card')).toHaveCount(10);
+  const firstTen = await cardTitles(page, tags[0].OBJID).allTextContents();
+  const box = (await page.locator(`iframe[data-window-id="${tags[0].OBJID}"]`).boundingBox())!;
+  await page.mouse.move(box.x + 180, box.y + 300);
+  await page.mouse.wheel(0, 3000);
+  await expect(view.locator('.study-card')).toHaveCount(20);
+  expect((await cardTitles(page, tags[0].OBJID).allTextContents()).slice(0, 10)).toEqual(firstTen);
+  expect((await appRequests(sandbox, GET_ARTICLE)).filter((r) => r.input.tag_id === tags[0].OBJID)).toHaveLength(2);
+
+  // A pull-down sends the same cursor and puts its batch before the shown ones.
+  await page.mouse.wheel(0, -6000);
+  await expect.poll(() => view.locator('html').evaluate(() => window.scrollY)).toBe(0);
+  await page.mouse.move(box.x + 180, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 180, box.y + 260, { steps: 15 });
+  await page.mouse.up();
+  await expect(view.locator('.study-card')).toHaveCount(30);
+  expect((await cardTitles(page, tags[0].OBJID).allTextContents()).slice(10, 20)).toEqual(firstTen);
+  const mine = (await appRequests(sandbox, GET_ARTICLE)).filter((r) => r.input.tag_id === tags[0].OBJID);
+  expect(mine).toHaveLength(3);
+  expect(mine[0].input.last_time).toBeNull();
+  expect(mine[2].input.last_time).not.toBe(mine[1].input.last_time);
+});
+
+test('a search filters the feed of the tag shown only; a swipe away shows the other feed unfiltered', async ({ page, sandbox }) => {
+  const { tags } = await openStudyTab(page, sandbox);
+  const [recommend, skin] = tags;
+  await windowFrame(page, STUDY_TAB).getByRole('tab', { name: '护肤' }).click();
+  await expect(shown(page, skin.OBJID)).toBeVisible();
+  await expect(cardTitles(page, skin.OBJID)).toHaveCount(10);
+
+  const field = windowFrame(page, STUDY_TAB).getByTestId('study-search').locator('input');
+  await expect(field).toHaveAttribute('placeholder', '美甲作品');
+  await field.fill('面膜');
+  await field.press('Enter');
+  const found = await firstBatch(sandbox, page, skin.OBJID, '面膜');
+  expect(found.length).toBeGreaterThan(0);
+  await expect(cardTitles(page, skin.OBJID)).toHaveText(found.map((a) => a.article_title));
+  await expect(field).toHaveValue('面膜');
+  const searched = (await appRequests(sandbox, GET_ARTICLE)).filter((r) => r.input.search_key === '面膜');
+  expect(searched.map((r) => [r.input.tag_id, r.input.last_time])).toEqual([[skin.OBJID, null]]);
+
+  // The other tag keeps its own, unfiltered feed.
+  await swipe(page, skin.OBJID, { x: 60, y: 400 }, 240);
+  await expect(shown(page, recommend.OBJID)).toBeVisible();
+  await expect(cardTitles(page, recommend.OBJID)).toHaveText((await firstBatch(sandbox, page, recommend.OBJID)).map((a) => a.article_title));
+
+  // A search with nothing found empties the feed and says so.
+  await field.fill('没有这种标题');
+  await field.press('Enter');
+  await expect(windowFrame(page, recommend.OBJID).getByTestId('feed-tip')).toHaveText('没有最新内容');
+  await expect(cardTitles(page, recommend.OBJID)).toHaveCount(0);
+});
+
+for (const [mode, text] of [['fault', '标签服务维护中'], ['http500', '连接服务器失败']] as const) {
+  test(`a tag list that fails (${mode}) says why and builds no tag view`, async ({ page, sandbox }) => {
+    await sandbox.control('fail-next', { classPath: 'vr/app/article/get/getTag', mode, text: '标签服务维护中' });
+    await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
+    await startApp(page, sandbox);
+    await expect(toast(page)).toHaveText(text);
+    await windowFrame(page, 'main').getByTestId('tab-2').click();
+    await expect(shown(page, STUDY_TAB)).toBeVisible();
+    await expect(windowFrame(page, STUDY_TAB).locator('.van-tab')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'studyCenter2').length)).toBe(0);
+  });
+}
+
+test('a search before anything was typed sends no search text; after typing and clearing, an empty one', async ({ page, sandbox }) => {
+  const { tags } = await openStudyTab(page, sandbox);
+  const field = windowFrame(page, STUDY_TAB).getByTestId('study-search').locator('input');
+  // The tag's requests after its first batch.
+  const searches = async () => (await appRequests(sandbox, GET_ARTICLE)).filter((r) => r.input.tag_id === tags[0].OBJID).slice(1).map((r) => r.input.search_key);
+  await field.press('Enter');
+  await expect.poll(searches).toEqual([null]);
+  await field.fill('美甲');
+  await field.fill('');
+  await field.press('Enter');
+  await expect.poll(searches).toEqual([null, '']);
+  await expect(cardTitles(page, tags[0].OBJID)).toHaveText((await firstBatch(sandbox, page, tags[0].OBJID)).map((a) => a.article_title));
+});
