@@ -49,6 +49,9 @@ export async function closeLoginViews(): Promise<void> {
 
 export class MainTabs {
   active = 0;
+  /** Settles once the tab views exist. */
+  private created: Promise<void> = Promise.resolve();
+  private tabsReady = false;
 
   /** `highlight` moves the tab bar's highlight (a tap moves it by itself). */
   constructor(private readonly highlight: (index: number) => void) {}
@@ -61,7 +64,7 @@ export class MainTabs {
     const rt = runtime();
     // The sign-in pages leave a white status bar behind; the main page has its own.
     myStatusBackgroundColor(BRAND_COLOR, 'light');
-    const created = this.create();
+    const created = (this.created = this.create());
     rt.on('swipe_event', (detail) => void created.then(() => this.swipe(detail as SwipeDetail)));
     rt.on(KWEvent.KW_PUSH_CLICK, (payload) => void created.then(() => this.pushClick(payload)));
   }
@@ -75,6 +78,7 @@ export class MainTabs {
       await windows.append(MAIN_PAGE.id, tabId(tab.url));
     }
     await windows.show(tabId(TABS[0].url), 'none');
+    this.tabsReady = true;
   }
 
   switchTo(target: number, kind: SwitchKind): void {
@@ -86,8 +90,13 @@ export class MainTabs {
     this.active = target;
   }
 
+  /** A tap before the tab views exist switches once they do. */
   tap(index: number): void {
-    if (index !== this.active) this.switchTo(index, 'tap');
+    const go = () => {
+      if (index !== this.active) this.switchTo(index, 'tap');
+    };
+    if (this.tabsReady) go();
+    else void this.created.then(go);
   }
 
   swipe(detail: SwipeDetail): void {

@@ -63,6 +63,19 @@ describe('when the main page is ready', () => {
 });
 
 describe('switching tabs', () => {
+  it('a tap before the tab views exist switches once they do', async () => {
+    phone.createDelay = 5;
+    tabs.start();
+    tabs.tap(2);
+    await vi.waitFor(() => expect(tabs.active).toBe(2));
+    const shows = phone.calls.filter(([op]) => op === 'show' || op === 'hide');
+    expect(shows).toEqual([
+      ['show', 'member_center', 'none'],
+      ['show', 'studyCenter2', 'fade-in'],
+      ['hide', 'member_center', 'none'],
+    ]);
+  });
+
   it('a tap shows the tab with a fade-in and hides the one before without animation', async () => {
     await created();
     tabs.tap(2);
