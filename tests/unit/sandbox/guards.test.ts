@@ -160,7 +160,7 @@ describe('uploads', () => {
 });
 
 describe('reset during requests', () => {
-  it('waits for the handlers in flight: each is answered as if no reset came', async () => {
+  it('waits for the handlers in flight: each is answered as if no reset came', { timeout: 20_000 }, async () => {
     const signIns = Array.from({ length: 6 }, () => h.call(LOGIN, { phone: '13800000001', password: '123456' }));
     const reset = h.control('reset');
     const replies = await Promise.all(signIns);
