@@ -1,7 +1,7 @@
 import { Fault } from '../protocol/fault';
 import { requiredText, textField } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
-import { labelsOfMember, memberById, membersOfStaff } from '../store/members';
+import { labelsOfMember, membersOfStaff, requireCompanyMember } from '../store/members';
 import { staffById } from '../store/staff';
 import { MemberClass } from '../../src/wire/member';
 
@@ -16,16 +16,13 @@ export default defineInterfaces((r) => {
     return { list: membersOfStaff(db, staffId) };
   });
 
-  r.signedIn(MemberClass.MEMBER_LABEL_LIST, ({ db, fields }) => {
-    const memberId = requiredText(fields, 'member_id');
-    if (!memberById(db, memberId)) throw new Fault('会员不存在');
-    return { list: labelsOfMember(db, memberId) };
+  r.signedIn(MemberClass.MEMBER_LABEL_LIST, ({ db, fields, staff }) => {
+    const member = requireCompanyMember(db, requiredText(fields, 'member_id'), staff.companyId);
+    return { list: labelsOfMember(db, member.OBJID) };
   });
 
   r.signedIn(MemberClass.GET_MEMBER_SIMPLE_INFO, ({ db, fields, staff }) => {
-    const member = memberById(db, requiredText(fields, 'member_id'));
-    // A member of another company is as unknown as one that does not exist.
-    if (!member || staffById(db, member.belong_staff_id)?.company_id !== staff.companyId) throw new Fault('会员不存在');
+    const member = requireCompanyMember(db, requiredText(fields, 'member_id'), staff.companyId);
     const { member_id, member_name, mobile, level_name, recent_time } = member;
     return { member_id, member_name, mobile, level_name, recent_time };
   });

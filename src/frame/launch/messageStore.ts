@@ -5,7 +5,7 @@ import { text, type PolledMessage, type SessionRow } from './messages';
 
 type Rows = Record<string, unknown>[];
 
-/** A query's rows; a failed query (which calls nothing back) reads as no rows. */
+/** A query's rows; a failed query reads as no rows. */
 async function rows(db: DatabaseBus, table: 'qx_msg_content' | 'qx_msg_session', condition: DbCondition): Promise<Rows> {
   let found: Rows = [];
   await db.queryInfo(table, condition, (r) => (found = r));
@@ -20,10 +20,7 @@ export function databaseMessageStore(db: DatabaseBus): MessageStore {
       return new Set((await rows(db, 'qx_msg_content', inList('OBJID', ids))).map((r) => String(r.OBJID)));
     },
     async conversationsOf(memberIds) {
-      // Compared as texts: one writer may have stored the id as a number, another as a text.
-      const keys = memberIds.map(text);
-      const condition = { sql: `CAST(rcv_user_id AS TEXT) IN (${keys.map(() => '?').join(', ')})`, values: keys };
-      return (await rows(db, 'qx_msg_session', condition)) as SessionRow[];
+      return (await rows(db, 'qx_msg_session', inList('rcv_user_id', memberIds.map(text)))) as SessionRow[];
     },
     async write(messages: PolledMessage[], conversations: SessionRow[]) {
       await db.addupTables([
