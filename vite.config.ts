@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { pagesPlugin } from './build/pages.ts';
 import { clientConfigPlugin } from './build/clientConfig.ts';
+import { localFontsPlugin } from './build/localFonts.ts';
 
 const root = import.meta.dirname;
 // Test builds carry the fixture pages; the shipped dist/ never does.
@@ -20,6 +21,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     pagesPlugin(root, withFixtures),
     clientConfigPlugin(),
+    localFontsPlugin(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

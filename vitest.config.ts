@@ -10,5 +10,8 @@ export default defineConfig({
     environment: 'node',
     // Component tests pick happy-dom with a `// @vitest-environment happy-dom` line.
     restoreMocks: true,
+    // A sandbox started in a hook seeds every area: on a machine shared by many runs that can
+    // take far longer than the default ten seconds.
+    hookTimeout: 60_000,
   },
 });

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, sendText } from './http/respond';
 import { SESSION_FAULT_CODE, SESSION_FAULT_TEXT } from './protocol/fault';
 import { postedForm } from './protocol/form';
+import { parseJson } from './protocol/json';
 import { faultReply, successReply } from './protocol/reply';
 import type { SandboxState } from './state';
 import { decodePicture, getFile, isFileId, storeFile } from './store/files';
@@ -9,11 +10,12 @@ import { findSession } from './store/sessions';
 
 const DOWNLOAD = '/qxa_server/servlet/fileDownload';
 const UPLOAD = '/qxa_server/jf/common/uploadBase64';
+export const UPLOAD_QUOTA_TEXT = '本次登录上传的文件已达上限';
 
 /** The download and Base64 upload addresses; false when the path is neither. */
 export async function handleFileRoute(state: SandboxState, pathname: string, url: URL, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   if (pathname === DOWNLOAD) {
-    download(state, url, req, res);
+    await state.gate.pass(async () => download(state, url, req, res));
     return true;
   }
   if (pathname === UPLOAD) {
@@ -45,12 +47,19 @@ function download(state: SandboxState, url: URL, req: IncomingMessage, res: Serv
 async function upload(state: SandboxState, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'POST') return sendJson(res, 405, faultReply('只接受POST请求', -1));
   const form = await postedForm(req, res, '文件过大');
-  if (!form) return;
-  if (!findSession(state.db, sessionOf(form))) return sendJson(res, 200, faultReply(SESSION_FAULT_TEXT, SESSION_FAULT_CODE));
+  if (form) await state.gate.pass(async () => storeUpload(state, form, res));
+}
+
+function storeUpload(state: SandboxState, form: URLSearchParams, res: ServerResponse): void {
+  const session = findSession(state.db, sessionOf(form), state.clock());
+  if (!session) return sendJson(res, 200, faultReply(SESSION_FAULT_TEXT, SESSION_FAULT_CODE));
   const text = form.get('imgData') ?? form.get('base64');
   if (!text) return sendJson(res, 200, faultReply('缺少图片数据', -1));
   const picture = decodePicture(text);
   if (!picture) return sendJson(res, 200, faultReply('图片格式不正确', -1));
+  const used = state.uploads.get(session.sessionId) ?? 0;
+  if (used + picture.data.length > state.uploadQuota) return sendJson(res, 200, faultReply(UPLOAD_QUOTA_TEXT, -1));
+  state.uploads.set(session.sessionId, used + picture.data.length);
   const name = (form.get('name') ?? '').slice(0, 100) || undefined;
   const fid = storeFile(state.db, { ...picture, name });
   state.trace(`upload ${fid} ${picture.mime} ${picture.data.length} bytes`);
@@ -62,7 +71,7 @@ function sessionOf(form: URLSearchParams): string {
   const raw = form.get('inputInfo');
   if (!raw) return form.get('sessionID') ?? '';
   try {
-    const v = JSON.parse(raw) as { input?: { sessionID?: unknown } } | null;
+    const v = parseJson(raw) as { input?: { sessionID?: unknown } } | null;
     return typeof v?.input?.sessionID === 'string' ? v.input.sessionID : '';
   } catch {
     return '';

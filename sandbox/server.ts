@@ -11,7 +11,9 @@ import { serveStatic } from './http/static';
 import { loadFolder } from './modules';
 import { handleOperation, OPERATIONS } from './protocol/dispatch';
 import { Registry, type InterfaceModule } from './protocol/registry';
+import { RequestLog } from './requestLog';
 import { errorText, type SandboxState } from './state';
+import { Gate } from './gate';
 
 export interface SandboxOptions {
   port: number;
@@ -22,6 +24,8 @@ export interface SandboxOptions {
   dist: string;
   reset: boolean;
   quiet: boolean;
+  /** Picture bytes one session may upload in all. */
+  uploadQuota: number;
 }
 
 export interface RunningSandbox {
@@ -39,6 +43,7 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   dist: 'dist',
   reset: false,
   quiet: false,
+  uploadQuota: 50 * 1024 * 1024,
 };
 
 const INTERFACES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'interfaces');
@@ -57,8 +62,11 @@ export async function startSandbox(given: Partial<SandboxOptions> = {}): Promise
   const state: SandboxState = {
     db: await openDatabase(options.data, options.reset),
     registry: await buildRegistry(),
-    requests: [],
+    requests: new RequestLog(),
     failNext: new Map(),
+    gate: new Gate(),
+    uploads: new Map(),
+    uploadQuota: options.uploadQuota,
     announce: (line) => console.log(line),
     trace: (line) => {
       if (!options.quiet) console.log(line);
@@ -66,12 +74,14 @@ export async function startSandbox(given: Partial<SandboxOptions> = {}): Promise
     clock: () => Date.now(),
   };
   const controls = await loadControls();
-  const reset = async () => {
-    state.db.close();
-    state.db = await openDatabase(options.data, true);
-    state.requests.length = 0;
-    state.failNext.clear();
-  };
+  const reset = () =>
+    state.gate.alone(async () => {
+      state.db.close();
+      state.db = await openDatabase(options.data, true);
+      state.requests.clear();
+      state.failNext.clear();
+      state.uploads.clear();
+    });
 
   let ownUrl = '';
   const server = http.createServer((req, res) => {

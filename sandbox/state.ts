@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { Registry } from './protocol/registry';
+import type { Gate } from './gate';
+import type { RequestLog } from './requestLog';
 
 export interface RequestLogEntry {
   classPath: string;
-  /** The request input without the session id. */
+  /** The request input without the session id and without passwords. */
   input: Record<string, unknown>;
   time: string;
 }
@@ -19,9 +21,14 @@ export interface FailPlan {
 export interface SandboxState {
   db: Database;
   registry: Registry;
-  requests: RequestLogEntry[];
+  requests: RequestLog;
   /** classPath → planned failures, used one per call in order. */
   failNext: Map<string, FailPlan[]>;
+  /** Handlers pass through it; a reset waits for those in flight and holds new ones back. */
+  gate: Gate;
+  /** Picture bytes each session uploaded, held to `uploadQuota`. */
+  uploads: Map<string, number>;
+  uploadQuota: number;
   /** Lines that must reach the console even with --quiet (codes, server errors). */
   announce(line: string): void;
   /** Per-request lines, silenced by --quiet. */

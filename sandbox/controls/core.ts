@@ -10,7 +10,7 @@ export default defineControls({
   },
 
   requests({ state }) {
-    return { list: state.requests };
+    return { list: state.requests.list() };
   },
 
   'fail-next'({ state, body }) {

@@ -30,7 +30,7 @@ export default defineControls({
     if (type !== SENDER_MEMBER && type !== SENDER_STAFF) throw new ControlError('send_user_type must be 0 or 1');
     const msgType = Number(bodyText(body, 'msg_type') ?? 0);
     if (!Number.isInteger(msgType) || msgType < 0) throw new ControlError('msg_type must be a whole number');
-    return writeChatMessage(db, { staffId: staff.OBJID, memberId: target.OBJID, sendUserType: type, content, msgType }, state.clock());
+    return writeChatMessage(db, { staffId: staff.OBJID, memberId: target.OBJID, sendUserType: type, content, msgType, innerContent: bodyText(body, 'inner_content') }, state.clock());
   },
 
   'sms-code'({ state, body }) {

@@ -2,7 +2,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { BodyTooLarge, mediaType, readBody } from '../http/body';
-import { isLoopback, sendJson } from '../http/respond';
+import { isLoopback, isLoopbackHost, sameOrigin, sendJson } from '../http/respond';
+import { JsonTooDeep, parseJson } from '../protocol/json';
 import { loadFolder } from '../modules';
 import { errorText, type SandboxState } from '../state';
 import { ControlError, type Control, type ControlModule } from './define';
@@ -22,8 +23,9 @@ export async function loadControls(): Promise<Map<string, Control>> {
 }
 
 /**
- * POST /__sandbox/<name> with a JSON body. Loopback only, JSON only and without CORS headers, so
- * a web page of another origin cannot reset or steer the sandbox.
+ * POST /__sandbox/<name> with a JSON body. Loopback only (the peer and the Host it named), JSON
+ * only even when empty (a form or a body-less `no-cors` POST of another page is refused), no other
+ * origin, and no CORS headers: a web page elsewhere cannot reset or steer the sandbox.
  */
 export async function handleControl(
   state: SandboxState,
@@ -33,23 +35,24 @@ export async function handleControl(
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
-  if (!isLoopback(req)) return sendJson(res, 403, { error: 'loopback only' });
+  if (!isLoopback(req) || !isLoopbackHost(req.headers.host)) return sendJson(res, 403, { error: 'loopback only' });
+  if (!sameOrigin(req)) return sendJson(res, 403, { error: 'no requests from other origins' });
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'POST a JSON body' });
+  if (mediaType(req) !== 'application/json') return sendJson(res, 415, { error: 'Content-Type must be application/json' });
   const control = controls.get(name);
   if (!control) return sendJson(res, 404, { error: `no control ${name}`, controls: [...controls.keys()].sort() });
   let body: Record<string, unknown> = {};
   try {
     const raw = (await readBody(req)).toString('utf8').trim();
     if (raw) {
-      if (mediaType(req) !== 'application/json') return sendJson(res, 415, { error: 'Content-Type must be application/json' });
-      const parsed: unknown = JSON.parse(raw);
+      const parsed: unknown = parseJson(raw);
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new ControlError('body must be a JSON object');
       body = parsed as Record<string, unknown>;
     }
     sendJson(res, 200, (await control({ state, body, reset })) ?? { ok: true });
   } catch (e) {
     if (e instanceof BodyTooLarge) return sendJson(res, 413, { error: 'body too large' });
-    if (e instanceof ControlError || e instanceof SyntaxError) return sendJson(res, 400, { error: e.message });
+    if (e instanceof ControlError || e instanceof SyntaxError || e instanceof JsonTooDeep) return sendJson(res, 400, { error: e.message });
     state.announce(`[sandbox] control ${name} failed: ${errorText(e)}`);
     sendJson(res, 500, { error: 'control failed' });
   }

@@ -26,6 +26,20 @@ export function isLoopback(req: IncomingMessage): boolean {
   return a === '::1' || a.startsWith('127.') || a.startsWith('::ffff:127.');
 }
 
+/** A Host header that names this machine (a loopback address or localhost), with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const m = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.exec(host ?? '');
+  if (!m) return false;
+  const name = m[1].toLowerCase();
+  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** No Origin (a tool, a test) or the origin of the very address the request was sent to. */
+export function sameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
+}
+
 /** "http://host:port" as the client addressed this server (Host header), else the bound address. */
 export function selfUrl(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host ?? '';

@@ -7,6 +7,32 @@ import { sendJson, sendText } from './respond';
 const CLIENT_CONFIG = 'config/clientConfig.json';
 
 /**
+ * The served app may load and talk to its own origin only (pictures also from data: and blob:
+ * addresses, the SQL engine compiles its WebAssembly), and only its own pages may frame it.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob:",
+  "connect-src 'self' data: blob:",
+  "worker-src 'self' blob:",
+  "frame-src 'self'",
+  "frame-ancestors 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
+
+const SECURITY_HEADERS = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Frame-Options': 'SAMEORIGIN',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+/**
  * The file under `root` that a URL path names, or null when it would leave `root` or is not a
  * plain file. Decoding happens once, and anything that still looks like a trick is refused.
  */
@@ -55,7 +81,12 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
   // Build output under assets/ carries a content hash in its name: it never changes, so every
   // window that opens a page need not fetch it again.
   const hashed = /^\/?assets\/[^/]+-[\w-]{8}\.\w+$/.test(urlPath);
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Content-Length': size, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
+  res.writeHead(200, {
+    ...SECURITY_HEADERS,
+    'Content-Type': contentType(file),
+    'Content-Length': size,
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
   if (req.method === 'HEAD') {
     res.end();
     return;

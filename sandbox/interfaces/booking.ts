@@ -9,7 +9,7 @@ import {
   BILL_TYPE_APPM_CONFIRM, BILL_TYPE_APPM_HAVE_OPEN, bookingRecord, bookingRow, cancelBooking, isCancelled, memberBookings, placeBooking,
   type BookingRow,
 } from '../store/bookings';
-import { companyMember } from '../store/companyMembers';
+import { companyMember } from '../store/members';
 import { staffById } from '../store/staff';
 import { formatDateTime, parseDateTime, WIRE_DATE_TIME } from '../store/time';
 import { BookingClass } from '../../src/wire/booking';

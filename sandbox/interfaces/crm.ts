@@ -1,10 +1,9 @@
-import type { Database } from 'better-sqlite3';
 import { Fault } from '../protocol/fault';
 import { requiredText, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces, type SignedInCall } from '../protocol/registry';
 import { writeChatMessage, SENDER_STAFF } from '../store/chat';
 import { newId } from '../store/ids';
-import { memberById, type MemberRecord } from '../store/members';
+import { companyMember, type MemberRecord } from '../store/members';
 import {
   deleteNode,
   deleteOppt,
@@ -63,14 +62,10 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
-function companyOfMember(db: Database, member: MemberRecord): string {
-  return staffById(db, member.belong_staff_id)?.company_id ?? '';
-}
-
 /** A member the caller may read: one of the caller's company. */
 function memberOfCompany(call: SignedInCall, memberId: string): MemberRecord {
-  const member = memberById(call.db, memberId);
-  if (!member || companyOfMember(call.db, member) !== call.staff.companyId) throw new Fault('顾客不存在');
+  const member = companyMember(call.db, memberId, call.staff.companyId);
+  if (!member) throw new Fault('顾客不存在');
   return member;
 }
 

@@ -3,12 +3,12 @@ import { requiredText, textField } from '../protocol/fields';
 import { codeField, idListField } from '../protocol/choice';
 import { defineInterfaces, type SignedInCall } from '../protocol/registry';
 import { giveLabels, labelById, labelClassOf, labelCounts, labelLibrary, labelMembers, saveLabelMembers } from '../store/labels';
-import { memberOfCompany } from '../store/memberRecords';
+import { companyMember } from '../store/members';
 import { LabelClass as C, type LabelRecord } from '../../src/wire/label';
 
 /** Every member of the list must belong to the caller's company. */
 function companyMembers(call: SignedInCall, ids: string[]): string[] {
-  for (const id of ids) if (!memberOfCompany(call.db, id, call.staff.companyId)) throw new Fault('会员不存在');
+  for (const id of ids) if (!companyMember(call.db, id, call.staff.companyId)) throw new Fault('会员不存在');
   return ids;
 }
 

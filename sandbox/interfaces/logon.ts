@@ -2,8 +2,9 @@ import { Fault } from '../protocol/fault';
 import { phoneField, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { hashPassword, verifyPassword } from '../store/passwords';
-import { checkCode, consumeChecks, issueCode, markChecked, recentlyChecked, sameText } from '../store/phoneChecks';
-import { createSession } from '../store/sessions';
+import { checkCode, issueCode, markChecked, recentlyChecked, sameText, takeCheck } from '../store/phoneChecks';
+import { clearWrongPasswords, countWrongPassword, passwordLocked } from '../store/passwordTries';
+import { createSession, endSessionsOf } from '../store/sessions';
 import { loginFields, staffByPhone, storedPassword, type StaffRow } from '../store/staff';
 import type { Database } from 'better-sqlite3';
 import { sql } from '../store/statements';
@@ -13,6 +14,7 @@ const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 32;
 const MAX_WRONG_INVITES = 5;
 const INVITE_LOCK_MS = 10 * 60_000;
+export const PASSWORD_LOCKED_TEXT = '密码错误次数过多，请10分钟后再试';
 
 function knownStaff(db: Database, fields: Fields): StaffRow {
   const staff = staffByPhone(db, phoneField(fields));
@@ -26,12 +28,20 @@ export default defineInterfaces((r) => {
     return { is_bind: staff?.is_bound === 1 };
   });
 
-  r.open(LogonClass.LOGIN_BY_MOBILE, async ({ db, fields }) => {
-    const staff = staffByPhone(db, phoneField(fields));
+  r.open(LogonClass.LOGIN_BY_MOBILE, async ({ db, fields, sandbox }) => {
+    const phone = phoneField(fields);
+    if (passwordLocked(db, phone, sandbox.clock())) throw new Fault(PASSWORD_LOCKED_TEXT);
+    const staff = staffByPhone(db, phone);
     const password = typeof fields.password === 'string' ? fields.password : '';
     const ok = await verifyPassword(password, staff?.is_bound === 1 ? storedPassword(staff) : null);
-    if (!staff || !ok) throw new Fault('手机号或密码错误');
-    return loginFields(staff, createSession(db, staff.OBJID));
+    // Checked again: guesses sent in parallel all passed the first check while they were hashed.
+    if (passwordLocked(db, phone, sandbox.clock())) throw new Fault(PASSWORD_LOCKED_TEXT);
+    if (!staff || !ok) {
+      countWrongPassword(db, phone, sandbox.clock());
+      throw new Fault('手机号或密码错误');
+    }
+    clearWrongPasswords(db, phone);
+    return loginFields(staff, createSession(db, staff.OBJID, sandbox.clock()));
   });
 
   r.open(LogonClass.SEND_PHONE_CODE, ({ db, fields, sandbox }) => {
@@ -70,11 +80,16 @@ export default defineInterfaces((r) => {
     const password = textField(fields, 'password');
     if (password.length < MIN_PASSWORD) throw new Fault('密码不能少于6位');
     if (password.length > MAX_PASSWORD) throw new Fault('密码不能超过32位');
+    // Taken before the (slow) hashing: of several sets sent at once, only one gets past here.
+    if (!takeCheck(db, staff.phone, sandbox.clock())) throw new Fault('请先验证手机号');
     const { hash, salt } = await hashPassword(password);
-    db.transaction(() => {
+    const session = db.transaction(() => {
       sql(db, 'UPDATE staff SET password_hash = ?, password_salt = ?, is_default = 0, is_bound = 1 WHERE OBJID = ?').run(hash, salt, staff.OBJID);
-      consumeChecks(db, staff.phone);
+      // A new password ends the sessions signed in with the old one.
+      endSessionsOf(db, staff.OBJID);
+      clearWrongPasswords(db, staff.phone);
+      return createSession(db, staff.OBJID, sandbox.clock());
     })();
-    return loginFields(staff, createSession(db, staff.OBJID));
+    return loginFields(staff, session);
   });
 });

@@ -2,7 +2,7 @@ import { Fault } from '../protocol/fault';
 import { requiredText, textField } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { SENDER_STAFF, writeChatMessage } from '../store/chat';
-import { labelsOfMember, memberById, membersOfStaff, type MemberRecord } from '../store/members';
+import { labelsOfMember, membersOfStaff, requireCompanyMember, type MemberRecord } from '../store/members';
 import { memberFullInfo, moveMember } from '../store/profiles';
 import { staffById } from '../store/staff';
 import { formatDateTime } from '../store/time';
@@ -28,10 +28,9 @@ export default defineInterfaces((r) => {
     return { list: membersOfStaff(db, staffId) };
   });
 
-  r.signedIn(MemberClass.MEMBER_LABEL_LIST, ({ db, fields }) => {
-    const memberId = requiredText(fields, 'member_id');
-    if (!memberById(db, memberId)) throw new Fault('会员不存在');
-    return { list: labelsOfMember(db, memberId) };
+  r.signedIn(MemberClass.MEMBER_LABEL_LIST, ({ db, fields, staff }) => {
+    const member = requireCompanyMember(db, requiredText(fields, 'member_id'), staff.companyId);
+    return { list: labelsOfMember(db, member.OBJID) };
   });
 
   r.signedIn(MemberClass.GET_MEMBER_FULL_INFO, ({ db, fields, staff }) => ({ ...memberFullInfo(db, ownMember(db, staff, fields)) }));
@@ -54,9 +53,7 @@ export default defineInterfaces((r) => {
   });
 
   r.signedIn(MemberClass.GET_MEMBER_SIMPLE_INFO, ({ db, fields, staff }) => {
-    const member = memberById(db, requiredText(fields, 'member_id'));
-    // A member of another company is as unknown as one that does not exist.
-    if (!member || staffById(db, member.belong_staff_id)?.company_id !== staff.companyId) throw new Fault('会员不存在');
+    const member = requireCompanyMember(db, requiredText(fields, 'member_id'), staff.companyId);
     const { member_id, member_name, mobile, level_name, recent_time } = member;
     return { member_id, member_name, mobile, level_name, recent_time };
   });

@@ -3,14 +3,15 @@ import { dateTimeField, requiredText, textField, type Fields } from '../protocol
 import { codeField, countField } from '../protocol/choice';
 import { defineInterfaces, type SignedInCall } from '../protocol/registry';
 import {
-  arrPrepayLines, arrearAmount, cardsOfMember, couponsOfMember, historyLines, memberOfCompany, pointBalance, pointHistory, prepayAmount,
+  arrPrepayLines, arrearAmount, cardsOfMember, couponsOfMember, historyLines, pointBalance, pointHistory, prepayAmount,
 } from '../store/memberRecords';
+import { requireCompanyMember } from '../store/members';
 import { EnableType, HISTORY_LOAD_COUNT, InfoType, MemberRecordClass as C, RecType } from '../../src/wire/memberRecord';
 
 /** The member of the request, which must belong to the caller's company. */
 function member(call: SignedInCall): string {
   const memberId = requiredText(call.fields, 'member_id');
-  if (!memberOfCompany(call.db, memberId, call.staff.companyId)) throw new Fault('会员不存在');
+  requireCompanyMember(call.db, memberId, call.staff.companyId);
   return memberId;
 }
 

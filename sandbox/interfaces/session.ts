@@ -6,7 +6,7 @@ import { LogonClass } from '../../src/wire/logon';
 
 export default defineInterfaces((r) => {
   // The launch view asks with the stored session id (empty when nobody signed in).
-  r.open(LogonClass.VERIFY_SESSION_VALID, ({ db, fields }) => {
-    if (!findSession(db, textField(fields, 'session_id'))) throw sessionFault();
+  r.open(LogonClass.VERIFY_SESSION_VALID, ({ db, fields, sandbox }) => {
+    if (!findSession(db, textField(fields, 'session_id'), sandbox.clock())) throw sessionFault();
   });
 });

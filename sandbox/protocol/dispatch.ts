@@ -10,7 +10,6 @@ import { faultReply, successReply, type ReplyData } from './reply';
 
 export const OPERATIONS = new Set(['proxyInfo', 'addupInfo', 'deleteInfo', 'searchInfo']);
 const HOLD_MS = 12_000;
-const REQUEST_LOG_CAP = 2000;
 
 /** One POST to an operation address: read the envelope, apply a planned failure, run the handler. */
 export async function handleOperation(state: SandboxState, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -51,7 +50,7 @@ export async function handleOperation(state: SandboxState, req: IncomingMessage,
       }
     }
   }
-  sendJson(res, 200, await run(state, request));
+  sendJson(res, 200, await state.gate.pass(() => run(state, request)));
 }
 
 async function run(state: SandboxState, request: RequestInput): Promise<ReplyData> {
@@ -60,7 +59,7 @@ async function run(state: SandboxState, request: RequestInput): Promise<ReplyDat
   const db = state.db;
   try {
     const sessionId = typeof request.login.sessionID === 'string' ? request.login.sessionID : '';
-    const staff = findSession(db, sessionId);
+    const staff = findSession(db, sessionId, state.clock());
     if (!entry.open && !staff) throw sessionFault();
     const data = await entry.handler({ ...request, db, sandbox: state, staff });
     return successReply(data ?? undefined);
@@ -72,6 +71,5 @@ async function run(state: SandboxState, request: RequestInput): Promise<ReplyDat
 }
 
 function logRequest(state: SandboxState, request: RequestInput): void {
-  state.requests.push({ classPath: request.classPath, input: loggedInput(request), time: formatDateTime(new Date()) });
-  if (state.requests.length > REQUEST_LOG_CAP) state.requests.splice(0, state.requests.length - REQUEST_LOG_CAP);
+  state.requests.add(request.classPath, loggedInput(request), formatDateTime(new Date()));
 }

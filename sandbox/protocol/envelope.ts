@@ -1,3 +1,5 @@
+import { JsonTooDeep, parseJson } from './json';
+
 /** A request input as the app posts it in the form field `inputInfo`. */
 export interface RequestInput {
   classPath: string;
@@ -15,9 +17,9 @@ export function parseEnvelope(form: URLSearchParams): EnvelopeResult {
   if (raw === null || raw.trim() === '') return { ok: false, resultDesc: '请求缺少inputInfo' };
   let value: unknown;
   try {
-    value = JSON.parse(raw);
-  } catch {
-    return { ok: false, resultDesc: 'inputInfo不是有效的JSON' };
+    value = parseJson(raw);
+  } catch (e) {
+    return { ok: false, resultDesc: e instanceof JsonTooDeep ? 'inputInfo嵌套层级过深' : 'inputInfo不是有效的JSON' };
   }
   if (!isRecord(value)) return { ok: false, resultDesc: 'inputInfo必须是JSON对象' };
   const { classPath, input, ...fields } = value;

@@ -1,6 +1,6 @@
 import { defineSeed } from './define';
 
-// Sign-in state: sessions, text-message codes and recent phone checks. Nothing to seed.
+// Sign-in state: sessions, text-message codes, recent phone checks and password tries. Nothing to seed.
 export default defineSeed({
   name: 'sessions',
   order: 15,
@@ -10,6 +10,17 @@ export default defineSeed({
       staff_id TEXT NOT NULL REFERENCES staff(OBJID),
       created_at TEXT NOT NULL,
       ended_at TEXT
+    );
+    -- when a session was last used (ms since the epoch): an idle one expires
+    CREATE TABLE IF NOT EXISTS session_use (
+      session_id TEXT PRIMARY KEY REFERENCES sessions(session_id),
+      last_used_at INTEGER NOT NULL
+    );
+    -- wrong passwords per number, known or not, and the lock they lead to
+    CREATE TABLE IF NOT EXISTS password_tries (
+      phone TEXT PRIMARY KEY,
+      wrong_tries INTEGER NOT NULL DEFAULT 0,
+      locked_until INTEGER NOT NULL DEFAULT 0
     );
     CREATE TABLE IF NOT EXISTS sms_code (
       phone TEXT PRIMARY KEY,

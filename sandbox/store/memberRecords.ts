@@ -36,16 +36,6 @@ const HISTORY_KINDS: Record<number, readonly number[]> = {
 
 const money = (n: number | null | undefined) => Math.round((n ?? 0) * 100) / 100;
 
-/** The member when it belongs to a subshop of the company; null otherwise. */
-export function memberOfCompany(db: Database, memberId: string, companyId: string): { member_id: string; member_name: string } | null {
-  const row = sql(
-    db,
-    `SELECT m.OBJID AS member_id, m.member_name FROM member m JOIN subshop s ON s.OBJID = m.belong_subshop_id
-      WHERE m.OBJID = ? AND s.company_id = ?`,
-  ).get(memberId, companyId) as { member_id: string; member_name: string } | undefined;
-  return row ?? null;
-}
-
 interface CardRow {
   OBJID: string;
   master_card_type: number;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { Fault } from '../protocol/fault';
 import { sql } from './statements';
 
 /** A member as the member interfaces answer it (`OBJID` = `member_id`). */
@@ -35,6 +36,24 @@ export function membersOfStaff(db: Database, staffId: string, limit = -1): Membe
 
 export function memberById(db: Database, memberId: string): MemberRecord | null {
   return (sql(db, `${SELECT} WHERE m.OBJID = ?`).get(memberId) as MemberRecord | undefined) ?? null;
+}
+
+/**
+ * The member when it belongs to a subshop of the company; null for an unknown or foreign one.
+ * Every interface that takes a member id checks it here.
+ */
+export function companyMember(db: Database, memberId: string, companyId: string): MemberRecord | null {
+  const owner = sql(db, 'SELECT s.company_id FROM member m JOIN subshop s ON s.OBJID = m.belong_subshop_id WHERE m.OBJID = ?')
+    .pluck()
+    .get(memberId) as string | undefined;
+  return owner === companyId ? memberById(db, memberId) : null;
+}
+
+/** As companyMember, refusing another company's member as one that does not exist. */
+export function requireCompanyMember(db: Database, memberId: string, companyId: string): MemberRecord {
+  const member = companyMember(db, memberId, companyId);
+  if (!member) throw new Fault('会员不存在');
+  return member;
 }
 
 export function labelsOfMember(db: Database, memberId: string): { OBJID: string; label_name: string }[] {

@@ -65,9 +65,16 @@ export function recentlyChecked(db: Database, phone: string, now: number): boole
   return sql(db, 'SELECT 1 FROM phone_check WHERE phone = ? AND checked_at >= ?').get(phone, now - CHECK_VALID_MS) !== undefined;
 }
 
-/** A check lets one password be set, not several. */
-export function consumeChecks(db: Database, phone: string): void {
-  sql(db, 'DELETE FROM phone_check WHERE phone = ?').run(phone);
+/**
+ * A check lets one password be set, not several: takes every check of the phone at once, and
+ * answers whether a recent one was among them.
+ */
+export function takeCheck(db: Database, phone: string, now: number): boolean {
+  return db.transaction(() => {
+    const recent = recentlyChecked(db, phone, now);
+    sql(db, 'DELETE FROM phone_check WHERE phone = ?').run(phone);
+    return recent;
+  })();
 }
 
 export function sameText(a: string, b: string): boolean {

@@ -1,6 +1,6 @@
 // The staff member's local database: conversations, chat messages and members, one database per
 // staff id. Every operation is one transaction of bound statements through the runtime's SQL
-// service; failures are written to the log, never thrown, and a failed query calls nothing back.
+// service; failures are written to the log, never thrown, and a query always calls back once.
 import { runtime, type SqlStatement } from '@/runtime/client';
 import { failureMessage } from './kw.common/guard';
 import { KWStorage } from './kw.storage';
@@ -23,6 +23,13 @@ export const TABLE_COLUMNS = {
     'head_id', 'belong_staff_id', 'belong_staff_name', 'recent_time',
   ],
 } as const;
+
+/**
+ * Ids are texts: stored as text even when they arrive as numbers, and declared TEXT so that a
+ * condition binding a number (`OBJID = ?` with 123) compares as text too. The other columns carry
+ * no declared type.
+ */
+const ID_COLUMNS: ReadonlySet<string> = new Set(['OBJID', 'rcv_user_id', 'member_id', 'send_user_id', 'belong_staff_id']);
 
 export type TableName = keyof typeof TABLE_COLUMNS;
 export type ColumnOf<T extends TableName> = (typeof TABLE_COLUMNS)[T][number];
@@ -55,10 +62,10 @@ export const DB_VERSION = '1.0';
 export const DB_DESCRIPTION = 'app database of qxa ztl';
 export const DB_SIZE = 2 * 1024 * 1024;
 
-/** `column IN (?, ?, …)` with one mark per value; an empty list selects no row. */
+/** `column IN (?, ?, …)` with one mark per value (ids as texts); an empty list selects no row. */
 export function inList(column: string, values: readonly SqlValue[]): DbCondition {
   const quoted = '"' + column.replace(/"/g, '""') + '"';
-  return { sql: `${quoted} IN (${values.map(() => '?').join(', ')})`, values: [...values] };
+  return { sql: `${quoted} IN (${values.map(() => '?').join(', ')})`, values: ID_COLUMNS.has(column) ? values.map(toKey) : [...values] };
 }
 
 const columnsOf = (table: TableName): readonly string[] => TABLE_COLUMNS[table];
@@ -87,7 +94,8 @@ const hasKey = (record: Record<string, unknown>) => {
 };
 
 function createTable(table: TableName): SqlStatement {
-  return { sql: `CREATE TABLE IF NOT EXISTS ${table} (${columnsOf(table).join(', ')})` };
+  const columns = columnsOf(table).map((c) => (ID_COLUMNS.has(c) ? c + ' TEXT' : c));
+  return { sql: `CREATE TABLE IF NOT EXISTS ${table} (${columns.join(', ')})` };
 }
 
 /** Bound values per INSERT statement, well below SQLite's limit of 32766. */
@@ -117,7 +125,7 @@ function bulkReplaceStatements(table: TableName, records: readonly Record<string
     const part = kept.slice(i, i + perInsert);
     statements.push({
       sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${part.map(() => row).join(', ')}`,
-      values: part.flatMap((r) => columns.map((c) => (c === 'OBJID' ? toKey(r[c]) : toSqlValue(r[c])))),
+      values: part.flatMap((r) => columns.map((c) => (ID_COLUMNS.has(c) ? toKey(r[c]) : toSqlValue(r[c])))),
     });
   }
   return statements;
@@ -141,6 +149,18 @@ function orderClause(table: TableName, orderBy: DbOrder): string | null {
 const isLimit = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n > 0;
 
 type TableWrite = { table: TableName; records: readonly Record<string, unknown>[] };
+
+/** The rows of a query, or none and the failure's text when it was refused or failed. */
+export type QueryCallback<R> = (rows: R[], failure?: string) => void;
+
+/** Statements or values built from a caller's data; a value that cannot be written (a cyclic record) is a failure, not a throw. */
+function built<T>(make: () => T): { ok: true; value: T } | { ok: false; error: string } {
+  try {
+    return { ok: true, value: make() };
+  } catch (e) {
+    return { ok: false, error: failureMessage(e) };
+  }
+}
 
 type Outcome = { ok: true; rows: Record<string, SqlValue>[][] } | { ok: false; opened: boolean; error: string };
 
@@ -202,7 +222,9 @@ export class DatabaseBus {
     const columns = columnsOf(table).filter((c) => c !== 'OBJID' && isRecord(map) && Object.hasOwn(map, c));
     if (columns.length === 0) return;
     const sql = `UPDATE ${table} SET ${columns.map((c) => c + ' = ?').join(', ')} WHERE OBJID = ?`;
-    const outcome = await this.run([{ sql, values: [...columns.map((c) => toSqlValue(map[c])), toKey(objId)] }], ['updateInfo sql->' + sql]);
+    const values = built(() => [...columns.map((c) => toSqlValue(map[c])), toKey(objId)]);
+    if (!values.ok) return console.log('插入失败：' + values.error);
+    const outcome = await this.run([{ sql, values: values.value }], ['updateInfo sql->' + sql]);
     if (outcome.ok) console.log('插入成功');
     else if (!outcome.opened) console.log('updateInfo: 打开数据库失败');
     else console.log('插入失败：' + outcome.error);
@@ -212,8 +234,9 @@ export class DatabaseBus {
   async deleteInfo(table: string, condition?: DbCondition | null): Promise<void> {
     if (!table) return console.log('deleteInfo: 表名为空');
     if (!isTable(table)) return console.log('deleteInfo: 表【' + table + '】不存在');
-    const w = where(condition);
-    const outcome = await this.run([{ sql: `DELETE FROM ${table}${w.sql}`, values: w.values }]);
+    const w = built(() => where(condition));
+    if (!w.ok) return console.log('删除数据失败：' + table + ' ' + w.error);
+    const outcome = await this.run([{ sql: `DELETE FROM ${table}${w.value.sql}`, values: w.value.values }]);
     if (outcome.ok) console.log('删除数据成功：' + table);
     else if (!outcome.opened) console.log('deleteInfo: 打开数据库失败');
     else console.log('删除数据失败：' + table + ' ' + outcome.error);
@@ -250,35 +273,42 @@ export class DatabaseBus {
 
   /**
    * Read the selected rows, in `orderBy` (a constant such as 'msg_date DESC'), at most `topNum`
-   * (a positive whole number) from the first; `callback` receives them. A refused order or
-   * limit, or a failed query, is logged and calls nothing back.
+   * (a positive whole number) from the first; `callback` receives them. Every call ends in one
+   * callback: a refused order or limit, a missing table or a failed query is logged and calls back
+   * with no rows and the failure's text, so that no caller waits for ever.
    */
   async queryInfo<T extends string>(
     table: T,
     condition?: DbCondition | null,
-    callback?: ((rows: RowOf<T>[]) => void) | null,
+    callback?: QueryCallback<RowOf<T>> | null,
     orderBy?: DbOrder | null,
     topNum?: number | null,
   ): Promise<void> {
-    if (!table) return console.log('queryInfo: 表名为空');
-    if (!isTable(table)) return console.log('queryInfo: 表【' + table + '】不存在');
+    const answer = (rows: RowOf<T>[], failure?: string) => {
+      try {
+        callback?.(rows, failure);
+      } catch (e) {
+        console.error(e);
+      }
+    };
+    const refuse = (text: string) => {
+      console.log(text);
+      answer([], text);
+    };
+    if (!table) return refuse('queryInfo: 表名为空');
+    if (!isTable(table)) return refuse('queryInfo: 表【' + table + '】不存在');
     const order = orderBy === undefined || orderBy === null ? '' : orderClause(table, orderBy);
-    if (order === null) return console.log('queryInfo: 排序【' + String(orderBy) + '】无效');
+    if (order === null) return refuse('queryInfo: 排序【' + String(orderBy) + '】无效');
     const limited = topNum !== undefined && topNum !== null;
-    if (limited && !isLimit(topNum)) return console.log('queryInfo: 条数【' + String(topNum) + '】无效');
-    const w = where(condition);
-    const sql = `SELECT * FROM ${table}${w.sql}${order}${limited ? ' LIMIT ?' : ''}`;
-    const outcome = await this.run([{ sql, values: limited ? [...w.values, topNum] : w.values }], ['queryInfo->' + sql]);
-    if (!outcome.ok) {
-      if (!outcome.opened) console.log('queryInfo: 打开数据库失败');
-      else console.error('查询失败: ' + outcome.error);
-      return;
-    }
-    try {
-      callback?.(outcome.rows[0] as RowOf<T>[]);
-    } catch (e) {
-      console.error(e);
-    }
+    if (limited && !isLimit(topNum)) return refuse('queryInfo: 条数【' + String(topNum) + '】无效');
+    const w = built(() => where(condition));
+    if (!w.ok) return refuse('查询失败: ' + w.error);
+    const sql = `SELECT * FROM ${table}${w.value.sql}${order}${limited ? ' LIMIT ?' : ''}`;
+    const outcome = await this.run([{ sql, values: limited ? [...w.value.values, topNum] : w.value.values }], ['queryInfo->' + sql]);
+    if (outcome.ok) return answer(outcome.rows[0] as RowOf<T>[]);
+    if (!outcome.opened) return refuse('queryInfo: 打开数据库失败');
+    console.error('查询失败: ' + outcome.error);
+    answer([], '查询失败: ' + outcome.error);
   }
 
   /** Point at the database of the staff member signed in now; a new name gets its tables. */
@@ -297,8 +327,9 @@ export class DatabaseBus {
 
   /** One transaction: each table created if missing, then its records replacing their rows. */
   private async store(writes: readonly TableWrite[]): Promise<void> {
-    const statements = writes.flatMap((w) => [createTable(w.table), ...bulkReplaceStatements(w.table, w.records)]);
-    const outcome = await this.run(statements);
+    const statements = built(() => writes.flatMap((w) => [createTable(w.table), ...bulkReplaceStatements(w.table, w.records)]));
+    if (!statements.ok) return console.log('插入失败：' + statements.error);
+    const outcome = await this.run(statements.value);
     if (outcome.ok) console.log('插入成功：' + writes.map((w) => w.table).join(','));
     else if (!outcome.opened) console.log('addupInfo: 打开数据库失败');
     else console.log('插入失败：' + outcome.error);

@@ -1,6 +1,6 @@
 // Tab group whose child views cannot be dragged sideways: only the placement of each child view
 // is ours; switching between the views is the runtime's own group.
-import { runtime, type Extras, type WindowInfo, type WindowStyle } from '@/runtime/client';
+import { runtime, showOwnWaiting, type Extras, type WindowInfo, type WindowStyle } from '@/runtime/client';
 import { KWEvent } from './kw.common/constants';
 
 export interface GroupViewPlacement {
@@ -82,11 +82,11 @@ export async function placeGroupView(group: NoDragGroup, item: GroupViewItem, fo
     if (Object.keys(extras).length > 0) await rt.windows.fire(item.id, KWEvent.KW_INIT_PARAM, extras);
     view = existing;
   } else {
-    if (!forAnimation) rt.dialogs.showWaiting();
+    const closeWaiting = forAnimation ? null : showOwnWaiting(rt.dialogs);
     const left = forAnimation ? OFF_SCREEN_LEFT : placement.left;
     view = await rt.windows.create({ id: item.id, url: item.url, extras, style: windowStyle(placement, left) });
     await rt.windows.append(rt.self.id, item.id);
-    if (!forAnimation) void whenStarted(item.id).then(() => rt.dialogs.closeOwnWaiting());
+    if (closeWaiting) void whenStarted(item.id).then(closeWaiting);
   }
   group.inited = true;
   return view;

@@ -2,7 +2,8 @@
 // the routes that switch them (tap, the "swipe_event" notice, a tapped message notification).
 import { runtime } from '@/runtime/client';
 import { JSONConfig } from '@/frame/kw.client.config';
-import { CHAT_PAGE, KWEvent, MAIN_PAGE, Message } from '@/frame/kw.common/constants';
+import { BRAND_COLOR, CHAT_PAGE, KWEvent, MAIN_PAGE, Message } from '@/frame/kw.common/constants';
+import { myStatusBackgroundColor } from '@/frame/kw.common/native';
 import { openWindow, QXNotice } from '@/frame/kw.common/window';
 import { KWStorage } from '@/frame/kw.storage';
 import { asRecord } from '@/frame/record';
@@ -61,6 +62,8 @@ export class MainTabs {
    */
   start(): void {
     const rt = runtime();
+    // The sign-in pages leave a white status bar behind; the main page has its own.
+    myStatusBackgroundColor(BRAND_COLOR, 'light');
     const created = (this.created = this.create());
     rt.on('swipe_event', (detail) => void created.then(() => this.swipe(detail as SwipeDetail)));
     rt.on(KWEvent.KW_PUSH_CLICK, (payload) => void created.then(() => this.pushClick(payload)));

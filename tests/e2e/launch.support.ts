@@ -72,3 +72,14 @@ export async function requests(sandbox: Sandbox, classPath: string): Promise<Log
   const { list } = (await sandbox.control('requests')) as { list: LoggedRequest[] };
   return list.filter((r) => r.classPath === classPath);
 }
+
+/** The request inputs the pages post from now on, read off the wire (the server's log keeps no passwords). */
+export function wireInputs(page: Page): (classPath: string) => Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().includes('/qxa_server/ztl/app/')) return;
+    const raw = new URLSearchParams(r.postData() ?? '').get('inputInfo');
+    if (raw) seen.push(JSON.parse(raw) as Record<string, unknown>);
+  });
+  return (classPath) => seen.filter((input) => input.classPath === classPath);
+}

@@ -45,3 +45,11 @@ export async function openProbe(page: Page, opts: Partial<OpenOptions> & { id: s
 export const seen = (page: Page, id: string) => windowFrame(page, id).getByTestId('seen').locator('li');
 
 export const hostWindows = (page: Page) => page.evaluate(() => window.__host!.windows());
+
+/** Pull the notification shade down (every notification is in it then), unless it is open. */
+export async function openShade(page: Page): Promise<void> {
+  const key = page.getByTestId('host-shade');
+  if ((await key.getAttribute('aria-expanded')) !== 'true') await key.click();
+  await expect(key).toHaveAttribute('aria-expanded', 'true');
+  await expect(page.getByTestId('host-shade-panel')).toHaveCSS('transform', 'none'); // pulled all the way down
+}

@@ -61,16 +61,27 @@ export async function startHarness(options: Partial<SandboxOptions> = {}): Promi
   return harness;
 }
 
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
 /** A GET with the path sent exactly as given (fetch would normalise "../" away). */
-export function rawGet(url: string, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+export function rawGet(url: string, rawPath: string, headers: Record<string, string> = {}): Promise<RawReply> {
+  return rawRequest(url, 'GET', rawPath, headers);
+}
+
+/** A request sent exactly as given: any Host and Origin, with or without a body. */
+export function rawRequest(url: string, method: string, rawPath: string, headers: Record<string, string> = {}, body?: string): Promise<RawReply> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }

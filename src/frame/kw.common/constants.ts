@@ -5,6 +5,9 @@
 /** The launch view's window id: it hosts the window bus and receives every notice. */
 export const LAUNCH_VIEW_ID = 'app';
 
+/** The application's red (also `--zt-brand` in theme.css): the main page's status bar. */
+export const BRAND_COLOR = '#c11c2d';
+
 /** The home of a signed-in staff member; it cannot be swiped away. */
 export const MAIN_PAGE = Object.freeze({ id: 'main', url: 'views/main', extras: Object.freeze({ popGesture: 'none' }) });
 

@@ -1,6 +1,6 @@
 // The application's look of the phone's native dialogs, notifications, text messages and share
 // targets, on top of the runtime.
-import type { Runtime, ShareMessage, ShareServiceInfo } from '@/runtime/client';
+import { showOwnWaiting, type Runtime, type ShareMessage, type ShareServiceInfo } from '@/runtime/client';
 import { failureJson, failureMessage, runCallback, withRuntime } from './guard';
 import { beginPullToRefresh, endPullToRefresh, initPullDown } from './pullRefresh';
 
@@ -41,8 +41,10 @@ export const QXNativeUI = {
 
   /** A short confirmation: the indicator with a text (and picture), closed after the duration. */
   showAutoAppear(message: string, duration?: unknown, icon?: string): void {
-    withRuntime((rt) => rt.dialogs.showWaiting(message, icon ? { icon } : undefined));
-    setTimeout(() => withRuntime((rt) => rt.dialogs.closeOwnWaiting()), autoAppearDuration(duration));
+    withRuntime((rt) => {
+      const close = showOwnWaiting(rt.dialogs, message, icon ? { icon } : undefined);
+      setTimeout(close, autoAppearDuration(duration));
+    });
   },
 
   toast(msg: string): void {

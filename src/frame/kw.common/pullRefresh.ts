@@ -12,7 +12,6 @@ export const PULL_CAPTIONS: Readonly<Record<Exclude<PullPhase, 'idle'>, string>>
   refreshing: '刷新',
 });
 
-const STYLE_ID = 'kw-pull-down-style';
 const CSS = `
 .kw-pull-down{position:fixed;left:0;right:0;height:${PULL_RANGE_PX}px;overflow:hidden;pointer-events:none;z-index:1000}
 .kw-pull-down__head{height:${PULL_HEIGHT_PX}px;display:flex;align-items:center;justify-content:center;
@@ -42,12 +41,14 @@ interface PullDown {
 
 let current: PullDown | null = null;
 
+let sheet: CSSStyleSheet | null = null;
+
+/** A constructed style sheet rather than a <style> element, which the content policy refuses. */
 function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.append(style);
+  if (sheet) return;
+  sheet = new CSSStyleSheet();
+  sheet.replaceSync(CSS);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
 
 /** The drag may start only where nothing between the target and the document is scrolled down. */

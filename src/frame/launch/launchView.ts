@@ -10,6 +10,7 @@ import { handleBatch, type MessageStore } from './batch';
 import type { PolledMessage } from './messages';
 import { MessagePoll, NEW_MSG_CLASS_PATH } from './poll';
 import { PollTimer, START_PERIOD_MS } from './pollTimer';
+import { clampInterval, MESSAGE_INTERVAL_FLOOR } from './workerKit';
 import { LogonClass } from '@/wire/logon';
 
 export const VERIFY_SESSION_CLASS_PATH = LogonClass.VERIFY_SESSION_VALID;
@@ -89,7 +90,8 @@ export function startLaunchView(deps: LaunchDeps): LaunchView {
   });
   timer.period = START_PERIOD_MS;
   deps.config.init(() => {
-    timer.period = deps.config.getMessageRefreshInterval();
+    // Never faster than the message counter's floor: a configured 0 would poll without a pause.
+    timer.period = clampInterval(deps.config.getMessageRefreshInterval(), MESSAGE_INTERVAL_FLOOR);
     timer.restart();
   });
   rt.device.onResume(() => timer.restart());

@@ -8,11 +8,9 @@ export function databaseMessageStore(db: DatabaseBus): MessageStore {
     resetDBName: () => db.resetDBName(),
     // Both reads in one trip: which messages are stored, and the members' conversation rows.
     async lookup(ids, memberIds) {
-      // Compared as texts: one writer may have stored the id as a number, another as a text.
-      const keys = memberIds.map(text);
       const found = await db.queryTogether([
         { table: 'qx_msg_content', condition: inList('OBJID', ids) },
-        { table: 'qx_msg_session', condition: { sql: `CAST(rcv_user_id AS TEXT) IN (${keys.map(() => '?').join(', ')})`, values: keys } },
+        { table: 'qx_msg_session', condition: inList('rcv_user_id', memberIds.map(text)) },
       ]);
       if (!found) return { stored: new Set(), conversations: [] };
       return { stored: new Set(found[0].map((r) => String(r.OBJID))), conversations: found[1] as SessionRow[] };

@@ -1,6 +1,7 @@
 // The new-message poll of the launch view: one request at a time, each carrying the reading point
 // the last reply gave, each reply's batch handled before the next poll starts.
 import type { ReplyOutput } from '../kw.common/fault';
+import { isRecord } from '../record';
 import type { PolledMessage } from './messages';
 import { MessageClass } from '@/wire/message';
 
@@ -66,8 +67,15 @@ export class MessagePoll {
     const list = mapData.list;
     deps.log('收到' + (Array.isArray(list) ? list.length : 0) + '消息');
     if (!Array.isArray(list)) return;
+    // The reading point has moved past this batch already: an item that is not a message is
+    // left out on its own, so that it cannot take the others down with it.
+    const messages = list.filter((item, i) => {
+      if (isRecord(item)) return true;
+      deps.log('第' + (i + 1) + '条消息不是对象，已跳过：' + JSON.stringify(item));
+      return false;
+    });
     try {
-      await deps.handleBatch(list as PolledMessage[]);
+      await deps.handleBatch(messages as PolledMessage[]);
     } catch (error) {
       console.error(error);
     }

@@ -87,6 +87,8 @@ export interface WaitingOptions {
   inline?: boolean;
   /** A picture address (relative to the page) used as the loading picture. */
   icon?: string;
+  /** Names this showing, so that `closeOwnWaiting(token)` closes it and no later one. */
+  token?: string;
 }
 
 export interface DialogsService {
@@ -100,8 +102,11 @@ export interface DialogsService {
   showWaiting(text?: string, opts?: WaitingOptions): void;
   /** Close the waiting indicator whoever showed it. */
   closeWaiting(): void;
-  /** Close it only when the current window showed it: a reply for one page leaves another's indicator. */
-  closeOwnWaiting(): void;
+  /**
+   * Close it only when the current window showed it: a reply for one page leaves another's
+   * indicator. With a token, only while the indicator is the one shown with that token.
+   */
+  closeOwnWaiting(token?: string): void;
 }
 
 export interface PushService {

@@ -123,7 +123,7 @@ export async function connectBridge(): Promise<Runtime> {
       // A picture address is the page's own (relative to the page), as in its templates.
       showWaiting: (text, opts) => note('dialogs.showWaiting', text, opts?.icon ? { ...opts, icon: new URL(opts.icon, location.href).href } : opts),
       closeWaiting: () => note('dialogs.closeWaiting'),
-      closeOwnWaiting: () => note('dialogs.closeOwnWaiting'),
+      closeOwnWaiting: (token) => note('dialogs.closeOwnWaiting', token),
     },
     push: {
       create: (content, payload) => note('push.create', String(content), payload),

@@ -3,6 +3,7 @@ import type { Runtime } from './api';
 import { connectBridge } from './bridge';
 
 export type * from './api';
+export { showOwnWaiting } from './waiting';
 
 let current: Runtime | null = null;
 let connecting: Promise<Runtime> | null = null;

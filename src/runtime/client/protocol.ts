@@ -33,7 +33,7 @@ export interface HostCalls {
   'dialogs.actionSheet'(opts: ActionSheetOptions): number;
   'dialogs.showWaiting'(text?: string, opts?: WaitingOptions): void;
   'dialogs.closeWaiting'(): void;
-  'dialogs.closeOwnWaiting'(): void;
+  'dialogs.closeOwnWaiting'(token?: string): void;
   'push.create'(content: string, payload: unknown): void;
   'sms.compose'(to: string, body: string): void;
   'sms.sendSilently'(to: string, body: string): void;

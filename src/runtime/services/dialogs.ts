@@ -24,6 +24,8 @@ export interface SheetRequest {
 export interface Waiting {
   text: string;
   owner: string;
+  /** The showing's own name, when the page gave one. */
+  token: string | null;
   inline: boolean;
   icon: string | null;
 }
@@ -97,16 +99,20 @@ export function actionSheet(opts: ActionSheetOptions): Promise<number> {
 
 /** Showing it while shown replaces its text and takes it over for the new owner. */
 export function showWaiting(owner: string, text?: string, opts?: WaitingOptions, icon?: string | null): void {
-  dialogState.waiting = { text: String(text ?? ''), owner, inline: !!opts?.inline, icon: icon ?? null };
+  const token = typeof opts?.token === 'string' ? opts.token : null;
+  dialogState.waiting = { text: String(text ?? ''), owner, token, inline: !!opts?.inline, icon: icon ?? null };
 }
 
 export function closeWaiting(): void {
   dialogState.waiting = null;
 }
 
-/** Closes the indicator only when this window showed it. */
-export function closeOwnWaiting(owner: string): void {
-  if (dialogState.waiting?.owner === owner) dialogState.waiting = null;
+/** Closes the indicator only when this window showed it (and, with a token, only that showing). */
+export function closeOwnWaiting(owner: string, token?: string): void {
+  const shown = dialogState.waiting;
+  if (shown?.owner !== owner) return;
+  if (typeof token === 'string' && shown.token !== token) return;
+  dialogState.waiting = null;
 }
 
 /** The back key first closes the topmost dialog; answers whether it took the key. */

@@ -41,15 +41,30 @@ export async function writeFile(path: string, data: Blob): Promise<void> {
   const out = await handle.createWritable();
   await out.write(data);
   await out.close();
+  forget(path); // the address of the earlier content shows it no more
 }
 
 export async function exists(path: string): Promise<boolean> {
   return (await fileOf(path)) !== null;
 }
 
+// Downloads in flight, by path and address: windows that ask for the same file at once share one
+// download, so none of them rewrites the file (and ends the display address) under another.
+const downloads = new Map<string, Promise<DownloadResult>>();
+
 /** A status other than 200 keeps no file (an earlier file at that path stays as it was). */
-export async function download(url: string, path: string): Promise<DownloadResult> {
+export function download(url: string, path: string): Promise<DownloadResult> {
   pathSegments(path);
+  const key = path + '\n' + url;
+  let running = downloads.get(key);
+  if (!running) {
+    running = fetchInto(url, path).finally(() => downloads.delete(key));
+    downloads.set(key, running);
+  }
+  return running;
+}
+
+async function fetchInto(url: string, path: string): Promise<DownloadResult> {
   let res: Response;
   try {
     res = await fetch(url, { cache: 'no-store' });
@@ -70,26 +85,33 @@ export async function remove(path: string): Promise<boolean> {
     if (isMissing(err)) return false;
     throw err;
   }
-  revoke(path);
+  forget(path);
   return true;
 }
 
-const objectUrls = new Map<string, string>();
+// One display address per path, shared by every element and window that shows the file (a
+// list may show one member's picture on many rows), until the file is deleted or rewritten.
+const objectUrls = new Map<string, Promise<string | null>>();
 
-function revoke(path: string): void {
+function forget(path: string): void {
   const old = objectUrls.get(path);
-  if (old) URL.revokeObjectURL(old);
   objectUrls.delete(path);
+  void old?.then((url) => url && URL.revokeObjectURL(url));
 }
 
-/** An object URL made here, in the shell, so it outlives the page that asked; one per path. */
-export async function localUrl(path: string): Promise<string | null> {
-  const file = await fileOf(path);
-  revoke(path);
-  if (!file) return null;
-  const url = URL.createObjectURL(file);
-  objectUrls.set(path, url);
-  return url;
+/** An object URL made here, in the shell, so it outlives the page that asked; the same one for every call on a path. */
+export function localUrl(path: string): Promise<string | null> {
+  pathSegments(path);
+  const known = objectUrls.get(path);
+  if (known) return known;
+  const made = fileOf(path).then((file) => (file ? URL.createObjectURL(file) : null));
+  objectUrls.set(path, made);
+  // Nothing stored there (yet), or no reading: the next call looks again.
+  made.then(
+    (url) => url === null && objectUrls.get(path) === made && objectUrls.delete(path),
+    () => objectUrls.get(path) === made && objectUrls.delete(path),
+  );
+  return made;
 }
 
 export function blobToDataUrl(blob: Blob): Promise<string> {

@@ -11,15 +11,19 @@ export async function probePage(src: string): Promise<boolean> {
   }
 }
 
-const VIEW = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1">
-<style>
+// Given to the view as a constructed sheet: the view inherits the app's content policy, which
+// refuses a <style> element.
+const CSS = `
 html,body{margin:0;height:100%;background:#f7f8fa;font:14px/1.5 -apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:#323233}
 main{height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:0 32px;box-sizing:border-box;text-align:center}
 .mark{width:72px;height:72px;border-radius:50%;background:#ebedf0;color:#969799;font-size:40px;line-height:72px;margin-bottom:16px}
 h1{font-size:17px;margin:0 0 8px;font-weight:600}
 p{margin:0;color:#969799;word-break:break-all}
-</style></head><body><main data-testid="page-not-found">
+`;
+
+const VIEW = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1">
+</head><body><main data-testid="page-not-found">
 <div class="mark">?</div><h1>页面不存在</h1><p data-role="address"></p><p>按返回键回到上一页</p>
 </main></body></html>`;
 
@@ -30,6 +34,9 @@ export function showNotFound(frame: HTMLIFrameElement, address: string): void {
     const slot = doc?.querySelector('[data-role=address]');
     if (!doc || !slot) return;
     frame.removeEventListener('load', fill);
+    const sheet = new (doc.defaultView ?? window).CSSStyleSheet();
+    sheet.replaceSync(CSS);
+    doc.adoptedStyleSheets = [sheet];
     slot.textContent = address;
     // No bridge runs here, so the shell listens for the back key itself.
     doc.addEventListener('keydown', (e) => {

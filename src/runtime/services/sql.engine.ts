@@ -20,8 +20,6 @@ export interface DatabaseStore {
 export class SqlFault extends Error {}
 
 const NAME_MAX = 200;
-// Statements that would end the transaction the engine holds open.
-const TX_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK(?!\s+(TRANSACTION\s+)?TO\b))\b/i;
 
 /** File of a database in the pool: any text name maps to one safe, distinct path. */
 export function databaseFile(name: string): string {
@@ -79,13 +77,49 @@ export function createEngine(sqlite3: Sqlite3, store: DatabaseStore) {
     return db;
   }
 
+  // What a statement may not do, told by SQLite itself while it compiles the statement (comments
+  // and odd spellings cannot hide it): end or begin the transaction the engine holds, or reach
+  // another database file. The engine's own BEGIN/COMMIT/ROLLBACK are compiled unguarded.
+  const REFUSED: ReadonlyMap<number, string> = new Map([
+    [capi.SQLITE_TRANSACTION, 'transaction control is not allowed in a statement'],
+    [capi.SQLITE_ATTACH, 'attaching a database is not allowed'],
+    [capi.SQLITE_DETACH, 'detaching a database is not allowed'],
+  ]);
+  let guarding = false;
+  let refusal: string | null = null;
+  const guarded = new WeakSet<Database>();
+
+  function guard(db: Database): void {
+    if (guarded.has(db)) return;
+    guarded.add(db);
+    capi.sqlite3_set_authorizer(db, (_arg, action) => {
+      const refused = guarding ? REFUSED.get(action) : undefined;
+      if (refused === undefined) return capi.SQLITE_OK;
+      refusal = refused;
+      return capi.SQLITE_DENY;
+    }, 0);
+  }
+
+  function prepareGuarded(db: Database, sql: string): Statement {
+    guard(db);
+    guarding = true;
+    refusal = null;
+    try {
+      return db.prepare(sql);
+    } catch (e) {
+      if (refusal) throw new SqlFault(refusal + ': ' + sql.trim());
+      throw e;
+    } finally {
+      guarding = false;
+    }
+  }
+
   function runStatement(db: Database, { sql, values = [] }: SqlStatement): SqlRow[] {
-    if (TX_CONTROL.test(sql)) throw new SqlFault('transaction control is not allowed in a statement: ' + sql.trim());
     const bad = values.find((v) => !isValue(v));
     if (bad !== undefined) throw new SqlFault('unsupported value type: ' + typeof bad);
     let stmt: Statement | null = null;
     try {
-      stmt = db.prepare(sql);
+      stmt = prepareGuarded(db, sql);
       const text = capi.sqlite3_sql(stmt) ?? '';
       // prepare() compiles the first statement only: refuse anything that would be dropped.
       if (/[^\s;]/.test(sql.slice(text.length))) throw new SqlFault('one statement per entry: ' + sql.trim());

@@ -9,7 +9,10 @@ export type SqlRequest =
 export type SqlReply =
   /** `ms`: time spent inside the worker on this request, for diagnostics and benchmarks. */
   | { id: number; ok: true; rows: SqlRow[][]; ms: number }
-  | { id: number; ok: false; error: string };
+  /** `busy`: the storage is held by another tab of the app (so nothing could run). */
+  | { id: number; ok: false; error: string; busy?: true };
+
+export const STORAGE_BUSY = 'the local database is in use by another tab of this app';
 
 /** Worker name = OPFS folder of its storage pool; one worker per pool at a time. */
 export const SQL_POOL = 'zentalo-sql';

@@ -31,11 +31,20 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** What the shell hears of the storage beyond each request's own answer. */
+export interface StorageWatch {
+  /** A request failed because another tab of the app holds the storage. */
+  busy(): void;
+  /** A request ran again after such a failure. */
+  recovered(): void;
+}
+
 /**
  * `pool` names the worker's storage folder; only one worker may use a pool at a time, so the
  * shell keeps the default and anything else (a benchmark's floor) takes a pool of its own.
  */
-export function createSqlHost(pool: string = SQL_POOL): SqlWorkerHost {
+export function createSqlHost(pool: string = SQL_POOL, watch?: StorageWatch): SqlWorkerHost {
+  let busy = false;
   let worker: Worker | null = null;
   let nextId = 1;
   const pending = new Map<number, Pending>();
@@ -52,6 +61,13 @@ export function createSqlHost(pool: string = SQL_POOL): SqlWorkerHost {
       const p = pending.get(reply.id);
       if (!p) return;
       pending.delete(reply.id);
+      if (reply.ok && busy) {
+        busy = false;
+        watch?.recovered();
+      } else if (!reply.ok && reply.busy) {
+        busy = true;
+        watch?.busy();
+      }
       if (reply.ok) p.resolve({ rows: reply.rows, ms: reply.ms });
       else p.reject(new Error(reply.error));
     };

@@ -4,7 +4,7 @@
 // one database run in the order the shell received them.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { createEngine, type SqlEngine, type Sqlite3 } from './sql.engine';
-import { SQL_POOL, type SqlReply, type SqlRequest } from './sql.protocol';
+import { SQL_POOL, STORAGE_BUSY, type SqlReply, type SqlRequest } from './sql.protocol';
 
 declare const self: DedicatedWorkerGlobalScope & { sqlite3ApiConfig?: { warn(...args: unknown[]): void } };
 
@@ -13,10 +13,19 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 // After a reload the previous worker may still hold the pool's access handles for a moment.
 const INSTALL_ATTEMPTS = 25;
 const INSTALL_PAUSE_MS = 200;
+// Once another tab was found holding the pool, requests fail at once, and the pool is tried
+// again (once, without the reload wait) at most this often.
+const BUSY_RETRY_MS = 3000;
+
+class StorageBusy extends Error {
+  constructor() {
+    super(STORAGE_BUSY);
+  }
+}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function installPool(sqlite3: Sqlite3): Promise<Pool> {
+async function installPool(sqlite3: Sqlite3, attempts: number): Promise<Pool> {
   const options = {
     name: 'opfs-sahpool-' + (self.name || SQL_POOL),
     directory: '/' + (self.name || SQL_POOL),
@@ -27,14 +36,16 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
     try {
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
-      if (attempt < INSTALL_ATTEMPTS) await pause(INSTALL_PAUSE_MS);
-      else if (e instanceof DOMException && e.name === 'NoModificationAllowedError') throw new Error('the local database is in use by another tab of this app');
+      if (attempt < attempts) await pause(INSTALL_PAUSE_MS);
+      else if (e instanceof DOMException && e.name === 'NoModificationAllowedError') throw new StorageBusy();
       else throw e;
     }
   }
 }
 
-async function start(): Promise<SqlEngine> {
+let sqlite: Promise<Sqlite3> | null = null;
+
+async function start(attempts: number): Promise<SqlEngine> {
   // The plain "opfs" VFS needs cross-origin isolation, which the app does without on purpose:
   // its start-up warning about that is noise.
   self.sqlite3ApiConfig = {
@@ -42,8 +53,12 @@ async function start(): Promise<SqlEngine> {
       if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...args);
     },
   };
-  const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: (msg) => console.warn('[sql]', msg) });
-  const pool = await installPool(sqlite3);
+  sqlite ??= sqlite3InitModule({ print: () => {}, printErr: (msg) => console.warn('[sql]', msg) }).catch((e: unknown) => {
+    sqlite = null;
+    throw e;
+  });
+  const sqlite3 = await sqlite;
+  const pool = await installPool(sqlite3, attempts);
   return createEngine(sqlite3, {
     has: (file) => pool.getFileNames().includes(file),
     // Each database needs its file and a rollback journal.
@@ -53,12 +68,24 @@ async function start(): Promise<SqlEngine> {
 }
 
 let engine: Promise<SqlEngine> | null = null;
-// A failed start is tried again at the next request (e.g. another tab held the pool).
+/** When another tab was last found holding the pool (0: never). */
+let busySince = 0;
+
+// A failed start is tried again at a later request: at once after an ordinary failure, no sooner
+// than BUSY_RETRY_MS after another tab was found holding the pool.
 function ready(): Promise<SqlEngine> {
-  engine ??= start().catch((e) => {
-    engine = null;
-    throw e;
-  });
+  if (!engine && busySince && performance.now() - busySince < BUSY_RETRY_MS) return Promise.reject(new StorageBusy());
+  engine ??= start(busySince ? 1 : INSTALL_ATTEMPTS).then(
+    (started) => {
+      busySince = 0;
+      return started;
+    },
+    (e: unknown) => {
+      engine = null;
+      if (e instanceof StorageBusy) busySince = performance.now();
+      throw e;
+    },
+  );
   return engine;
 }
 
@@ -69,7 +96,8 @@ async function handle(req: SqlRequest): Promise<SqlReply> {
     const rows = req.kind === 'open' ? (await sql.open(req.name, req.size), []) : await sql.transaction(req.name, req.statements);
     return { id: req.id, ok: true, rows, ms: performance.now() - t0 };
   } catch (e) {
-    return { id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) };
+    const error = e instanceof Error ? e.message : String(e);
+    return e instanceof StorageBusy ? { id: req.id, ok: false, error, busy: true } : { id: req.id, ok: false, error };
   }
 }
 

@@ -6,7 +6,7 @@ import type { Extras, SqlRow, SqlStatement, WindowInfo } from '../client/api';
 import { LAUNCH_ID, WindowManager } from '../services/windows';
 import * as dialogs from '../services/dialogs';
 import * as files from '../services/files';
-import { clearNotices, onNoticeTap, postNotice } from '../services/push';
+import { clearNotices, closeShade, onNoticeTap, postNotice } from '../services/push';
 import { closeSms, composeSms, sendSmsSilently } from '../services/sms';
 import { authorizeShare, closeShare, sendShare, shareServices } from '../services/share';
 import { closeSplash, deviceState, lockOrientation, setStatusBar, showSoftKeyboard } from '../services/device';
@@ -32,6 +32,9 @@ declare global {
   }
 }
 
+export const APP_TITLE = 'Zentalo';
+export const STORAGE_BUSY_TEXT = 'Zentalo 已在另一个标签页中打开，本页暂时无法读写本机数据。关闭另一个标签页后，本页会自动恢复。';
+
 /** `index.html?open=<address>&id=<id>&extras=<JSON>`: a page to open once the launch view is ready. */
 export function startRequest(search: string): { id: string; url: string; extras: Extras } | null {
   const q = new URLSearchParams(search);
@@ -51,7 +54,20 @@ export function startHost(layer: HTMLElement): HostHandle {
   const base = new URL('./', document.baseURI).href;
   const wm = new WindowManager(layer, base);
   let sqlHost: SqlHost | null = null;
-  const sql = () => (sqlHost ??= createSqlHost());
+  // Another tab of the app holds the local database: said once, in the app's language, until
+  // this tab has it again.
+  let toldBusy = false;
+  const storageWatch = {
+    busy() {
+      if (toldBusy) return;
+      toldBusy = true;
+      void dialogs.alert(STORAGE_BUSY_TEXT, APP_TITLE);
+    },
+    recovered() {
+      toldBusy = false;
+    },
+  };
+  const sql = () => (sqlHost ??= createSqlHost(undefined, storageWatch));
   let pendingOpen = startRequest(location.search);
 
   function quit(): void {
@@ -68,7 +84,7 @@ export function startHost(layer: HTMLElement): HostHandle {
   /** The back key: the topmost overlay first, then the topmost visible window. */
   function back(): void {
     if (deviceState.quit) return;
-    if (closeSms() || closeShare() || dialogs.dismissTopDialog()) return;
+    if (closeSms() || closeShare() || dialogs.dismissTopDialog() || closeShade()) return;
     let id = wm.topmost();
     while (id) {
       const channel = wm.channel(id);
@@ -115,7 +131,7 @@ export function startHost(layer: HTMLElement): HostHandle {
     'dialogs.actionSheet': (_c, opts) => dialogs.actionSheet(opts),
     'dialogs.showWaiting': (c, text, opts) => dialogs.showWaiting(c, text, opts, iconUrl(opts?.icon)),
     'dialogs.closeWaiting': () => dialogs.closeWaiting(),
-    'dialogs.closeOwnWaiting': (c) => dialogs.closeOwnWaiting(c),
+    'dialogs.closeOwnWaiting': (c, token) => dialogs.closeOwnWaiting(c, token),
     'push.create': (c, content, payload) => postNotice(c, content, payload),
     'sms.compose': (c, to, body) => composeSms(c, to, body),
     'sms.sendSilently': (c, to, body) => sendSmsSilently(c, to, body),

@@ -72,7 +72,7 @@ export function useChat(view: ChatView) {
         ? { sql: 'CAST(rcv_user_id AS TEXT) = ?', values: [memberId.value] }
         : { sql: 'CAST(rcv_user_id AS TEXT) = ? and msg_date <= ?', values: [memberId.value, end] };
     let rows: Message[] | null = null;
-    await db.queryInfo('qx_msg_content', condition, (r) => (rows = r as unknown as Message[]), 'msg_date DESC', LOAD_COUNT + atEnd);
+    await db.queryInfo('qx_msg_content', condition, (r, failure) => (rows = failure === undefined ? (r as unknown as Message[]) : null), 'msg_date DESC', LOAD_COUNT + atEnd);
     if (rows === null) return null; // a failed read is only logged; the server is not asked
     const local = (rows as Message[]).filter((m) => !shown.has(text(m.OBJID)));
     if (local.length) return local;

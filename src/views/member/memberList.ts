@@ -40,7 +40,7 @@ export function useStoredMembers(options: MemberSourceOptions) {
   /** Every stored member, or null when the read failed (logged). */
   async function storedRows(): Promise<MemberItem[] | null> {
     let rows: MemberItem[] | null = null;
-    await db.queryInfo('qx_member', null, (found) => (rows = found as unknown as MemberItem[]));
+    await db.queryInfo('qx_member', null, (found, failure) => (rows = failure === undefined ? (found as unknown as MemberItem[]) : null));
     return rows;
   }
   // The table is read while the configuration is read; the rows are shown once it has been.

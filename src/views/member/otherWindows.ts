@@ -5,8 +5,6 @@ import { win } from '@/frame/page';
 export const OtherWindows = {
   order: win<{ memberId?: string; prjId?: string }>('order', 'views/member/member_tools/order/order'),
   member_select: win<{ aniShow?: string }>('member_select', 'views/member/member_select'),
-  coupon: win('coupon', 'views/member/member_tools/coupon'),
   share: win('share', 'views/member/member_tools/share'),
   messageTemplate: win<{ newurl?: string }>('messageTemplate', 'views/member/member_tools/send'),
-  follow: win('follow', 'views/member/member_tools/follow/follow'),
 } as const;

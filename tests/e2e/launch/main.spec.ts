@@ -1,6 +1,6 @@
 // The main page's tab bar through the real shell: one tab view shown at a time.
 import { expect, test, windowFrame } from '../support/fixtures';
-import { iframe, shown, signInDirectly, startApp, storeLogin } from '../launch.support';
+import { BOUND, enterPhone, expectMainPage, iframe, shown, signInDirectly, startApp, storeLogin } from '../launch.support';
 
 const TAB_IDS = ['member_center', 'ahievement_main', 'studyCenter2', 'mineCenter'];
 
@@ -20,4 +20,22 @@ test('tapping a tab shows its view alone and fills its icon', async ({ page, san
   }
   const windows = await page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'main').map((w) => [w.id, w.extras.index]));
   expect(windows).toEqual(TAB_IDS.map((id, i) => [id, i]));
+});
+
+test('the main page has the brand status bar, after a sign-in as after a start with a stored session', async ({ page, sandbox }) => {
+  const bar = page.getByTestId('host-statusbar');
+  const brand = { background: 'rgb(193, 28, 45)', color: 'rgb(255, 255, 255)' };
+  const looks = () => bar.evaluate((el) => ({ background: getComputedStyle(el).backgroundColor, color: getComputedStyle(el).color }));
+
+  await startApp(page, sandbox);
+  await enterPhone(page, BOUND.phone);
+  const passwordPage = windowFrame(page, 'login_password');
+  await passwordPage.getByTestId('password').locator('input').fill(BOUND.password);
+  await passwordPage.getByTestId('login').click();
+  await expectMainPage(page);
+  await expect.poll(looks).toEqual(brand);
+
+  await page.reload();
+  await expect(shown(page, 'main')).toBeVisible();
+  await expect.poll(looks).toEqual(brand);
 });

@@ -2,6 +2,7 @@
 // opening the chat. Polls are asked for at once through kwSearchMsg (no 30 s wait).
 import { expect, test, windowFrame } from '../support/fixtures';
 import { pollNow, PROBE_QUERY, requests, shown, signInDirectly, startApp, storeLogin } from '../launch.support';
+import { openShade } from '../runtime.support';
 
 const NEW_MSG = 'vr/app/member/queue/getNewMsg';
 
@@ -36,7 +37,8 @@ test("a member's message is stored, announced, and its notification opens the ch
   await pollNow(page);
   const notes = page.getByTestId('host-notification');
   await expect(notes).toHaveCount(2);
-  await expect(notes.locator('.notice-text')).toHaveText([`[顾客]${member.member_name}:明天下午三点可以做护理吗`, `[顾客]${member.member_name}:我带朋友一起`]);
+  // newest first, as a phone lists them
+  await expect(notes.locator('.notice-text')).toHaveText([`[顾客]${member.member_name}:我带朋友一起`, `[顾客]${member.member_name}:明天下午三点可以做护理吗`]);
   await expect.poll(() => sessionRows(page, login.staffId, member.OBJID)).toEqual([
     { rcv_user_name: member.member_name, last_msg_content: '我带朋友一起', has_unread: 1, unread_count: 2 },
   ]);
@@ -48,6 +50,7 @@ test("a member's message is stored, announced, and its notification opens the ch
   await expect(notes).toHaveCount(2);
   expect(await sessionRows(page, login.staffId, member.OBJID)).toMatchObject([{ unread_count: 2 }]);
 
+  await openShade(page);
   await notes.first().click();
   await expect(shown(page, 'member_chat')).toHaveAttribute('data-url', 'views/member/member_chat');
   await expect(shown(page, 'member_center')).toBeVisible();

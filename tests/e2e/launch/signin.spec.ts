@@ -3,11 +3,13 @@ import { expect, test, windowFrame } from '../support/fixtures';
 import { inWindow, ready } from '../runtime.support';
 import {
   BOUND, enterPhone, expectMainPage, INVITED, PROBE_QUERY, requests, shown, signInDirectly, startApp, storedLogin, storeLogin, toast, UNBOUND,
+  wireInputs,
 } from '../launch.support';
 
 const LOGIN = 'com.qorvex.app.ztl.logon.vr.VRLoginByMobile';
 
 test('a bound number signs in with its password and lands on the members tab', async ({ page, sandbox }) => {
+  const sent = wireInputs(page);
   const { logs } = await startApp(page, sandbox);
   const phonePage = windowFrame(page, 'verify_phone');
   await expect(shown(page, 'verify_phone')).toBeVisible();
@@ -44,7 +46,8 @@ test('a bound number signs in with its password and lands on the members tab', a
   expect(login).toMatchObject({ clientTech: 'html5_json', password: '', callType: 'user_logon_init' });
   expect(login?.sessionID).not.toBe('');
   expect(login?.staffId).not.toBe('');
-  expect((await requests(sandbox, LOGIN)).map((r) => r.input.password)).toEqual([BOUND.password]);
+  expect(sent(LOGIN).map((input) => input.password)).toEqual([BOUND.password]);
+  expect((await requests(sandbox, LOGIN)).map((r) => r.input.password)).toEqual(['***']); // never kept in the log
 });
 
 test('a wrong password shows the server text and a transport failure the connection text', async ({ page, sandbox }) => {
@@ -64,6 +67,7 @@ test('a wrong password shows the server text and a transport failure the connect
 });
 
 test('an unbound number gets a text-message code, then sets its password', async ({ page, sandbox }) => {
+  const wired = wireInputs(page);
   await startApp(page, sandbox);
   await enterPhone(page, UNBOUND);
   const codePage = windowFrame(page, 'login_register');
@@ -97,8 +101,8 @@ test('an unbound number gets a text-message code, then sets its password', async
   await passwordPage.getByTestId('confirm').click();
 
   await expectMainPage(page);
-  const sent = await requests(sandbox, 'com.qorvex.app.ztl.logon.vr.VRSetPassword');
-  expect(sent.map((r) => [r.input.phone, r.input.password, r.input.callType])).toEqual([[UNBOUND, 'abc123', 'user_logon_init']]);
+  const sent = wired('com.qorvex.app.ztl.logon.vr.VRSetPassword');
+  expect(sent.map((input) => [input.phone, input.password, input.callType])).toEqual([[UNBOUND, 'abc123', 'user_logon_init']]);
   expect(await storedLogin(page)).toMatchObject({ password: '' });
 });
 

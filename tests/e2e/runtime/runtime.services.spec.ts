@@ -1,7 +1,7 @@
 // The shell's services as pages use them: dialogs, the waiting indicator, notifications, text
 // messages, sharing, private files and the status bar.
 import { expect, test } from '../support/fixtures';
-import { iframe, inWindow, openProbe, seen, startProbe } from '../runtime.support';
+import { iframe, inWindow, openProbe, openShade, seen, startProbe } from '../runtime.support';
 
 test.beforeEach(async ({ page, sandbox }) => {
   await startProbe(page, sandbox.url);
@@ -91,19 +91,22 @@ test('a tapped notification hands its payload to the launch view; the others sta
   expect(log).toEqual(['[顾客]王丽:你好', '[顾客]李娜:在吗']);
 });
 
-test('a burst of notifications: each its own, shown as text, one far down the stack taps like any other', async ({ page }) => {
+test('a burst of notifications: each its own, shown as text, one far down the shade taps like any other', async ({ page }) => {
   await inWindow(page, 'a', (rt) => {
     for (let i = 1; i <= 80; i++) rt.push.create(i === 70 ? '<b>第70条</b>' : `[顾客]王丽:第${i}条`, { i });
   }, null);
   const notices = page.getByTestId('host-notification');
   await expect(notices).toHaveCount(80);
-  await expect(notices.nth(69)).toHaveText(/<b>第70条<\/b>/);
-  await notices.nth(69).click();
+  await openShade(page);
+  // newest first: the 70th is the eleventh
+  await expect(notices.nth(10)).toHaveText(/<b>第70条<\/b>/);
+  await notices.nth(10).click();
 
   await expect(seen(page, 'app').filter({ hasText: 'push:' })).toHaveText(['push:click {"i":70}']);
   await expect(notices).toHaveCount(79);
-  await notices.nth(69).click(); // the one that moved up into its place is tapped as itself
-  await expect(seen(page, 'app').filter({ hasText: 'push:' })).toHaveText(['push:click {"i":70}', 'push:click {"i":71}']);
+  await openShade(page);
+  await notices.nth(10).click(); // the one that moved up into its place is tapped as itself
+  await expect(seen(page, 'app').filter({ hasText: 'push:' })).toHaveText(['push:click {"i":70}', 'push:click {"i":69}']);
   await expect(notices).toHaveCount(78);
 });
 

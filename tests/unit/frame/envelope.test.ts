@@ -137,7 +137,8 @@ describe('transport failures', () => {
     ['server fault with a text', 'fault', '会话已失效'],
     ['server fault without a text', 'bare', '远程调用出错'],
   ])('without a fault handler, a %s toasts %j', async (_case, mode, text) => {
-    envelopeSettings.timeoutMs = 80;
+    // Short only where the time-out is the case: a loaded machine may take longer to answer.
+    envelopeSettings.timeoutMs = mode === 'timeout' ? 80 : 5000;
     answer((_q, res) => {
       if (mode === 'http500') json(res, {}, 500);
       else if (mode === 'fault') json(res, { output: { resultCode: 1, resultDesc: '会话已失效' } });

@@ -59,10 +59,23 @@ describe('QXNativeUI dialogs', () => {
   ])('showAutoAppear with %j stays %i ms', (duration, stays) => {
     vi.useFakeTimers();
     QXNativeUI.showAutoAppear('已发送', duration, 'img/tick.png');
-    expect(shell.waiting).toEqual({ text: '已发送', opts: { icon: 'img/tick.png' }, owner: 'page' });
+    expect(shell.waiting).toEqual({ text: '已发送', opts: { icon: 'img/tick.png', token: expect.any(String) }, owner: 'page' });
     vi.advanceTimersByTime(stays - 1);
     expect(shell.waiting).not.toBeNull();
     vi.advanceTimersByTime(1);
+    expect(shell.waiting).toBeNull();
+  });
+
+  it('showAutoAppear closes its own indicator only: one shown meanwhile by a request stays', () => {
+    vi.useFakeTimers();
+    QXNativeUI.showAutoAppear('已发送', 1000);
+    vi.advanceTimersByTime(400);
+    QXNativeUI.showWaiting('加载中');
+    vi.advanceTimersByTime(600);
+    expect(shell.waiting).toMatchObject({ text: '加载中', owner: 'page' });
+    QXNativeUI.showAutoAppear('已保存', 1000);
+    QXNativeUI.showAutoAppear('已提交', 1000);
+    vi.advanceTimersByTime(1000);
     expect(shell.waiting).toBeNull();
   });
 

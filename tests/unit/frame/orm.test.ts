@@ -51,11 +51,17 @@ function signIn(staffId: string | null): void {
 const transactions = () => calls.flatMap((c) => (c.op === 'transaction' ? [c] : []));
 const statementsText = () => transactions().flatMap((t) => t.statements.map((s) => s.sql));
 
-/** The rows a message query calls back, or null when it called nothing back. */
+/** What a message query calls back: each call's rows and failure text. */
+async function answers(bus: Bus, condition: DbCondition | null, orderBy?: string | null, topNum?: number | null) {
+  const calls: { rows: Record<string, SqlValue>[]; failure?: string }[] = [];
+  await bus.queryInfo('qx_msg_content', condition, (rows, failure) => calls.push(failure === undefined ? { rows } : { rows, failure }), orderBy, topNum);
+  return calls;
+}
+
+/** The rows a message query calls back, or null when it called back a failure. */
 async function query(bus: Bus, condition: DbCondition | null, orderBy?: string | null, topNum?: number | null) {
-  let rows = null as Record<string, SqlValue>[] | null;
-  await bus.queryInfo('qx_msg_content', condition, (r) => (rows = r), orderBy, topNum);
-  return rows;
+  const [first] = await answers(bus, condition, orderBy, topNum);
+  return first && first.failure === undefined ? first.rows : null;
 }
 
 beforeEach(async () => {
@@ -84,9 +90,9 @@ describe('building', () => {
     expect(calls[0]).toEqual({ op: 'open', name: 'staff-1', size: 2 * 1024 * 1024 });
     expect(lines).toEqual([
       '打开数据库：staff-1',
-      'init:CREATE TABLE IF NOT EXISTS qx_msg_session (OBJID, rcv_user_id, rcv_user_name, last_msg_type, last_msg_content, last_msg_date, has_unread, unread_count, rcv_head_id)',
-      'init:CREATE TABLE IF NOT EXISTS qx_msg_content (OBJID, rcv_user_id, rcv_user_name, send_user_id, send_user_type, msg_type, msg_date, msg_content, msg_text_type, send_user_image)',
-      'init:CREATE TABLE IF NOT EXISTS qx_member (OBJID, member_id, member_name, member_level, member_abbr, sex, mobile, card_number, head_id, belong_staff_id, belong_staff_name, recent_time)',
+      'init:CREATE TABLE IF NOT EXISTS qx_msg_session (OBJID TEXT, rcv_user_id TEXT, rcv_user_name, last_msg_type, last_msg_content, last_msg_date, has_unread, unread_count, rcv_head_id)',
+      'init:CREATE TABLE IF NOT EXISTS qx_msg_content (OBJID TEXT, rcv_user_id TEXT, rcv_user_name, send_user_id TEXT, send_user_type, msg_type, msg_date, msg_content, msg_text_type, send_user_image)',
+      'init:CREATE TABLE IF NOT EXISTS qx_member (OBJID TEXT, member_id TEXT, member_name, member_level, member_abbr, sex, mobile, card_number, head_id, belong_staff_id TEXT, belong_staff_name, recent_time)',
     ]);
     expect(transactions()).toHaveLength(1);
   });
@@ -99,8 +105,8 @@ describe('building', () => {
     await bus.addupInfo('qx_member', [{ OBJID: 'm1' }]);
     await bus.updateInfo('qx_member', 'm1', { sex: '女' });
     await bus.deleteInfo('qx_member');
-    let called = false;
-    await bus.queryInfo('qx_member', null, () => (called = true));
+    const called: unknown[][] = [];
+    await bus.queryInfo('qx_member', null, (...args) => called.push(args));
     expect(lines.filter((l) => !/^(init:|打开数据库|updateInfo sql|queryInfo->)/.test(l))).toEqual([
       '创建数据库失败',
       'addupInfo: 打开数据库失败',
@@ -109,7 +115,7 @@ describe('building', () => {
       'deleteInfo: 打开数据库失败',
       'queryInfo: 打开数据库失败',
     ]);
-    expect(called).toBe(false);
+    expect(called).toEqual([[[], 'queryInfo: 打开数据库失败']]);
   });
 });
 
@@ -219,6 +225,88 @@ describe('storing', () => {
   });
 });
 
+describe('ids are texts, stored and compared alike', () => {
+  // A server that sends ids as numbers: numbers and texts must reach the same rows.
+  const findings: [string, (bus: Bus) => Promise<SqlValue[]>][] = [
+    ['OBJID = ? with a number', async (bus) => ids(bus, 'qx_member', { sql: 'OBJID = ?', values: [123] })],
+    ['member_id = ? with a number', async (bus) => ids(bus, 'qx_member', { sql: 'member_id = ?', values: [123] })],
+    ['OBJID in a list of numbers', async (bus) => ids(bus, 'qx_member', inList('OBJID', [123, 456]))],
+    ['member_id in a list of numbers', async (bus) => ids(bus, 'qx_member', inList('member_id', [456]))],
+    ['member_id = ? with a text', async (bus) => ids(bus, 'qx_member', { sql: 'member_id = ?', values: ['123'] })],
+    ['member_id in a list of texts', async (bus) => ids(bus, 'qx_member', inList('member_id', ['456']))],
+    ['rcv_user_id = ? with a text', async (bus) => ids(bus, 'qx_msg_content', { sql: 'rcv_user_id = ?', values: ['123'] })],
+    ['rcv_user_id = ? with a number', async (bus) => ids(bus, 'qx_msg_content', { sql: 'rcv_user_id = ?', values: [123] })],
+    ['rcv_user_id with a time bound', async (bus) => ids(bus, 'qx_msg_content', { sql: 'rcv_user_id = ? and msg_date < ?', values: [123, '2025-01-01 00:00:00'] })],
+  ];
+
+  async function ids(bus: Bus, table: 'qx_member' | 'qx_msg_content', condition: DbCondition | null) {
+    let found: SqlValue[] = [];
+    await bus.queryInfo(table, condition, (rows) => (found = rows.map((r) => r.OBJID)));
+    return found;
+  }
+
+  async function numericRecords(bus: Bus) {
+    await bus.addupInfo('qx_member', [{ OBJID: 123, member_id: 123, member_name: '甲' }, { OBJID: 456, member_id: 456, member_name: '乙' }]);
+    await bus.addupOne('qx_msg_content', { OBJID: 9001, rcv_user_id: 123, msg_date: '2024-05-01 10:00:00' });
+  }
+
+  test.each(findings)('%s finds the rows stored from numbers', async (_what, find) => {
+    const bus = new DatabaseBus();
+    await numericRecords(bus);
+    expect((await find(bus)).length).toBeGreaterThan(0);
+  });
+
+  test('every id column reads back as text', async () => {
+    const bus = new DatabaseBus();
+    await numericRecords(bus);
+    await bus.addupOne('qx_msg_content', { OBJID: 9002, rcv_user_id: 456, send_user_id: 77, msg_type: 1 });
+    let rows: Record<string, SqlValue>[] = [];
+    await bus.queryInfo('qx_msg_content', { sql: 'OBJID = ?', values: [9002] }, (r) => (rows = r));
+    expect(rows).toEqual([expect.objectContaining({ OBJID: '9002', rcv_user_id: '456', send_user_id: '77', msg_type: 1 })]);
+  });
+
+  test('deleting by numeric ids (a list and one) removes those rows', async () => {
+    const bus = new DatabaseBus();
+    await numericRecords(bus);
+    await bus.deleteInfo('qx_member', inList('OBJID', [123]));
+    await bus.deleteInfo('qx_msg_content', { sql: 'OBJID = ?', values: [9001] });
+    expect(await ids(bus, 'qx_member', null)).toEqual(['456']);
+    expect(await query(bus, null)).toEqual([]);
+  });
+});
+
+describe('a value that cannot be written', () => {
+  const cyclic = () => {
+    const record: Record<string, unknown> = { OBJID: 'c1', rcv_user_id: 'm1' };
+    record.msg_content = { self: record };
+    return record;
+  };
+
+  test.each([
+    ['addupOne', (bus: Bus) => bus.addupOne('qx_msg_content', cyclic())],
+    ['addupInfo', (bus: Bus) => bus.addupInfo('qx_msg_content', [{ OBJID: 'ok' }, cyclic()])],
+    ['addupTables', (bus: Bus) => bus.addupTables([{ table: 'qx_msg_content', records: [cyclic()] }])],
+    ['updateInfo', (bus: Bus) => bus.updateInfo('qx_msg_content', 'before', { msg_content: cyclic() })],
+  ])('%s refuses a cyclic record with a log line, writes nothing and throws nothing', async (_op, act) => {
+    const bus = new DatabaseBus();
+    await bus.addupOne('qx_msg_content', { OBJID: 'before', msg_content: 'kept' });
+    const before = transactions().length;
+    await expect(act(bus)).resolves.toBeUndefined();
+    expect(lines.some((l) => /^插入失败：.*circular/i.test(l))).toBe(true);
+    expect(transactions()).toHaveLength(before);
+    expect((await query(bus, null))?.map((r) => [r.OBJID, r.msg_content])).toEqual([['before', 'kept']]);
+  });
+
+  test('a cyclic condition value fails the query and the deletion without a throw', async () => {
+    const bus = new DatabaseBus();
+    await bus.ready;
+    const value = cyclic() as unknown as SqlValue;
+    expect(await answers(bus, { sql: 'msg_content = ?', values: [value] })).toEqual([{ rows: [], failure: expect.stringMatching(/^查询失败: .*circular/i) }]);
+    await expect(bus.deleteInfo('qx_msg_content', { sql: 'msg_content = ?', values: [value] })).resolves.toBeUndefined();
+    expect(lines.some((l) => /^删除数据失败：qx_msg_content .*circular/i.test(l))).toBe(true);
+  });
+});
+
 describe('updating', () => {
   test('sets only the named columns of that conversation; other rows and columns stay', async () => {
     const bus = new DatabaseBus();
@@ -275,20 +363,27 @@ describe('querying', () => {
     ['a limit given as text', null, '10 OFFSET 2', 'queryInfo: 条数【10 OFFSET 2】无效'],
   ];
 
-  test.each(refused)('%s is refused with a log line; nothing runs and nothing is called back', async (_what, orderBy, topNum, text) => {
+  test.each([
+    ...refused,
+    ['an empty order', '', null, 'queryInfo: 排序【】无效'],
+  ] as typeof refused)('%s is refused with a log line; nothing runs, and the callback gets no rows and the failure', async (_what, orderBy, topNum, text) => {
     const bus = new DatabaseBus();
     await bus.ready;
     const before = transactions().length;
-    const rows = await query(bus, null, orderBy, topNum as number);
-    expect(rows).toBeNull();
+    expect(await answers(bus, null, orderBy, topNum as number)).toEqual([{ rows: [], failure: text }]);
     expect(lines).toContain(text);
     expect(transactions()).toHaveLength(before);
   });
 });
 
 describe('failures are logged, never thrown', () => {
+  test('a failing query is logged as an error line and calls back with no rows and the failure', async () => {
+    const bus = new DatabaseBus();
+    expect(await answers(bus, { sql: 'nope = ?', values: [1] })).toEqual([{ rows: [], failure: '查询失败: no such column: nope' }]);
+    expect(lines).toContain('查询失败: no such column: nope');
+  });
+
   test.each([
-    ['query', (bus: Bus) => bus.queryInfo('qx_member', { sql: 'nope = ?', values: [1] }, () => lines.push('called')), '查询失败: no such column: nope'],
     ['delete', (bus: Bus) => bus.deleteInfo('qx_member', { sql: 'nope = ?', values: [1] }), '删除数据失败：qx_member no such column: nope'],
     ['delete with too few values', (bus: Bus) => bus.deleteInfo('qx_member', { sql: 'OBJID = ? or OBJID = ?', values: ['a'] }), '删除数据失败：qx_member 1 values bound to a statement with 2 parameters'],
   ])('a failing %s', async (_what, act, text) => {
@@ -304,16 +399,16 @@ describe('failures are logged, never thrown', () => {
     ['updateInfo', (bus) => bus.updateInfo('sqlite_master', '1', { sql: 'x' }), 'getUpdateSql:表【sqlite_master】不存在'],
     ['deleteInfo', (bus) => bus.deleteInfo(''), 'deleteInfo: 表名为空'],
     ['deleteInfo', (bus) => bus.deleteInfo('qx_member --'), 'deleteInfo: 表【qx_member --】不存在'],
-    ['queryInfo', (bus) => bus.queryInfo('', null, () => lines.push('called')), 'queryInfo: 表名为空'],
-    ['queryInfo', (bus) => bus.queryInfo('toString', null, () => lines.push('called')), 'queryInfo: 表【toString】不存在'],
+    ['queryInfo', (bus) => bus.queryInfo('', null, (_rows, failure) => lines.push('called: ' + failure)), 'queryInfo: 表名为空'],
+    ['queryInfo', (bus) => bus.queryInfo('toString', null, (_rows, failure) => lines.push('called: ' + failure)), 'queryInfo: 表【toString】不存在'],
   ];
 
-  test.each(tables)('%s refuses a table that is not one of the three: %s', async (_op, act, text) => {
+  test.each(tables)('%s refuses a table that is not one of the three: %s', async (op, act, text) => {
     const bus = new DatabaseBus();
     await bus.ready;
     await act(bus);
     expect(lines).toContain(text);
-    expect(lines).not.toContain('called');
+    expect(lines.filter((l) => l.startsWith('called'))).toEqual(op === 'queryInfo' ? ['called: ' + text] : []);
     expect(transactions()).toHaveLength(1);
   });
 });

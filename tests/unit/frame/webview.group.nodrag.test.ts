@@ -14,8 +14,15 @@ beforeEach(() => {
     fake.calls.push(['append', parentId, childId]);
     return true;
   };
-  dialogs.showWaiting = () => void waiting.push('shown');
-  dialogs.closeOwnWaiting = () => void waiting.push('closed');
+  let shownToken: string | undefined;
+  dialogs.showWaiting = (_text, opts) => {
+    shownToken = opts?.token;
+    waiting.push('shown');
+  };
+  dialogs.closeOwnWaiting = (token) => {
+    // closes only while the indicator shown last is the one named
+    waiting.push(token === undefined || token === shownToken ? 'closed' : 'kept');
+  };
   installRuntime(fake.runtime);
 });
 
@@ -88,5 +95,18 @@ describe('placeGroupView', () => {
     expect(waiting).toEqual(['shown']);
     await vi.advanceTimersByTimeAsync(closedIn);
     expect(waiting).toEqual(['shown', 'closed']);
+  });
+
+  it('leaves an indicator that a request showed while the view was starting', async () => {
+    vi.useFakeTimers();
+    const create = fake.runtime.windows.create;
+    fake.runtime.windows.create = async (o) => Object.assign(await create(o), { starting: true });
+    const placing = placeGroupView(createNoDragGroup(), item);
+    await vi.advanceTimersByTimeAsync(10);
+    await placing;
+    fake.runtime.dialogs.showWaiting('加载中');
+    fake.windows.get(item.id)!.starting = false;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(waiting).toEqual(['shown', 'shown', 'kept']);
   });
 });

@@ -201,6 +201,15 @@ describe('the launch view', () => {
     expect(l.requests[0].session_id).toBe('');
   });
 
+  it('a polled batch with items that are not messages stores the messages among them', async () => {
+    const batch = [msg('1', 'A'), null, 'x', 7, [msg('9', 'Z')], msg('2', 'B')];
+    const l = start({ [session]: { ok: { mapData: {} } }, [poll]: { ok: { mapData: { list: batch, read_msg_date: '2024-05-01 10:00:02' } } } });
+    await l.view.poll.request();
+    await vi.waitFor(() => expect(phone.sql.db(STAFF).prepare('select OBJID from qx_msg_content order by OBJID').all()).toEqual([{ OBJID: '1' }, { OBJID: '2' }]));
+    expect(phone.sql.db(STAFF).prepare('select OBJID from qx_msg_session order by OBJID').all()).toEqual([{ OBJID: 'A' }, { OBJID: 'B' }]);
+    expect(l.view.poll.lastTime).toBe('2024-05-01 10:00:02');
+  });
+
   it.each([
     { name: 'main open', open: ['main'], fired: [['main', KWEvent.KW_PUSH_CLICK, { OBJID: '1' }]] },
     { name: 'nobody signed in', open: [], fired: [] },
@@ -257,6 +266,17 @@ describe('the launch view', () => {
       await vi.advanceTimersByTimeAsync(0);
       await vi.waitFor(() => expect(polls(l)).toBe(2));
       expect(l.requests.filter((r) => r.classPath === poll).map((r) => r.last_date)).toEqual([loaded, '2024-05-01 10:00:00']);
+    });
+
+    it.each([
+      { name: '0', interval: 0 },
+      { name: '1000 ms', interval: 1000 },
+      { name: 'a negative period', interval: -5 },
+    ])('a configured period of $name polls at the 5000 ms floor', async ({ interval }) => {
+      const l = start({ [session]: { ok: { mapData: {} } }, [poll]: empty }, interval);
+      l.readConfig();
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(polls(l)).toBe(4);
     });
 
     it('does not poll while no login information is stored', async () => {

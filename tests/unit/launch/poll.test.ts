@@ -46,6 +46,21 @@ describe('new-message poll', () => {
     expect(s.log.at(-1)).toBe(line);
   });
 
+  it('leaves out the items of a list that are not messages, each with a log line, and hands on the rest', async () => {
+    const s = setup();
+    const done = s.poll.request();
+    s.pending[0].answer({ mapData: { read_msg_date: 'next', list: [{ OBJID: '1' }, null, 'text', 3, [{ OBJID: 'x' }], { OBJID: '2' }] } });
+    await done;
+    expect(s.deps.handleBatch).toHaveBeenCalledWith([{ OBJID: '1' }, { OBJID: '2' }]);
+    expect(s.log.slice(1)).toEqual([
+      '收到6消息',
+      '第2条消息不是对象，已跳过：null',
+      '第3条消息不是对象，已跳过："text"',
+      '第4条消息不是对象，已跳过：3',
+      '第5条消息不是对象，已跳过：[{"OBJID":"x"}]',
+    ]);
+  });
+
   it('never overlaps: polls asked for in flight run once after it, with its reading point', async () => {
     const s = setup();
     const first = s.poll.request();

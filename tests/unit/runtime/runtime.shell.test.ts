@@ -120,4 +120,16 @@ describe('dialog queue', () => {
     expect(dialogs.dialogState.waiting?.owner ?? null).toBe(left);
     dialogs.closeWaiting();
   });
+
+  test('waiting: a token closes its own showing only, not a later one of the same window', () => {
+    dialogs.showWaiting('a', '已发送', { token: 't1' });
+    dialogs.showWaiting('a', '加载中');
+    dialogs.closeOwnWaiting('a', 't1');
+    expect(dialogs.dialogState.waiting?.text).toBe('加载中');
+    dialogs.showWaiting('a', '已保存', { token: 't2' });
+    dialogs.closeOwnWaiting('b', 't2');
+    expect(dialogs.dialogState.waiting?.text).toBe('已保存');
+    dialogs.closeOwnWaiting('a', 't2');
+    expect(dialogs.dialogState.waiting).toBeNull();
+  });
 });

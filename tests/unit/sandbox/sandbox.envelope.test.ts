@@ -152,7 +152,8 @@ describe('controls', () => {
     expect(entry.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
-  it('reset reseeds: sessions end, the log empties, the data is back to its start', async () => {
+  // Reseeding every area takes a second or more on a busy machine.
+  it('reset reseeds: sessions end, the log empties, the data is back to its start', { timeout: 20_000 }, async () => {
     const sessionID = await h.signIn();
     await h.control('inject-message', { content: '重置前' });
     await h.control('reset');

@@ -60,8 +60,8 @@ export function fakeWindow(shell: FakeShell, { id = 'page', os = 'web', online =
       closeWaiting: vi.fn(() => {
         shell.waiting = null;
       }),
-      closeOwnWaiting: vi.fn(() => {
-        if (shell.waiting?.owner === id) shell.waiting = null;
+      closeOwnWaiting: vi.fn((token?: string) => {
+        if (shell.waiting?.owner === id && (token === undefined || shell.waiting.opts?.token === token)) shell.waiting = null;
       }),
     },
     push: { create: vi.fn(), onClick: vi.fn() },

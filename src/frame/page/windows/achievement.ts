@@ -27,6 +27,9 @@ export const AchievementWindows = {
   plan_pool: win<StaffDay>('plan_pool', 'views/achievement/market/programme/plan_pool'),
   plans: win<StaffDay>('plans', 'views/achievement/market/programme/plan_pool'),
   addProgramme: win('addProgramme', 'views/achievement/market/programme/addProgramme'),
+  // The schedules mock-up's links; "plans" is the live plan pool's id, so the pool mock-up has its own.
+  programmePlan: win('plan', 'views/achievement/programme/plan'),
+  programmePlans: win('programmePlans', 'views/achievement/programme/plans'),
   countCenter: count('countCenter'),
   subshopKpi: count('subshopKpi'),
   subshopFlow: count('subshopFlow'),

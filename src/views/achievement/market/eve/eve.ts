@@ -1,11 +1,8 @@
 // A node day's event timeline: the whole day at first, newer events in front on a pull-down, and
 // managers' posts. It reloads only when the node or the day changes.
 import { ref } from 'vue';
-import { call, openPage, replyList, useNativePullDown, usePageStart, usePagedList, win } from '@/frame/page';
+import { call, openPage, replyList, useNativePullDown, usePageStart, usePagedList, Windows } from '@/frame/page';
 import { AchievementClass, type NodeEvent } from '@/wire/achievement';
-
-/** The message detail (it comes with the coupon and message-detail pages). */
-export const MESSAGE_DETAIL = win<{ messageId: string; memberId: string }>('message_detail', 'views/member/member_tools/detail');
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -58,7 +55,7 @@ export function useEventTimeline() {
   }
 
   function openDetail(event: NodeEvent): void {
-    openPage(MESSAGE_DETAIL, { messageId: text(event.OBJID), memberId: text(event.rcv_user_id) });
+    openPage(Windows.message_detail, { messageId: text(event.OBJID), memberId: text(event.rcv_user_id) });
   }
 
   return { events, isManager, barShown, typed, sending, sendTextMsg, openDetail };

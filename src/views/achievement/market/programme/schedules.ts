@@ -1,7 +1,7 @@
 // A node day's staff schedules, one staff member's day with its plan nodes, and the staff
 // member's plan pool (open plans from today on, by type or by a date range, ten at a time).
 import { computed, reactive, ref } from 'vue';
-import { call, openPage, replyList, useNativePullDown, usePageStart, usePagedList, Windows, win, type TimeCursor } from '@/frame/page';
+import { call, openPage, replyList, useNativePullDown, usePageStart, usePagedList, Windows, type TimeCursor } from '@/frame/page';
 import { asRecord, isRecord } from '@/frame/record';
 import { QXNativeUI } from '@/frame/kw.common';
 import { KWStorage } from '@/frame/kw.storage';
@@ -12,9 +12,6 @@ import { AchievementClass, type ScheduleRow, type ScheduleStaff, type ScheduleSu
 import { actionSheet } from '@/views/member/member_tools/sale/dialogs';
 import { openEditor, prepareNode } from '@/views/member/member_tools/sale/typeHistory';
 import { showPopMenu } from './nodeMenu';
-
-/** A staff member's opportunities (they come with the opportunity list). */
-export const SALE_CHANCE_HIS = win<{ staffId: string }>('sale_chance_his', 'views/member/member_tools/sale/sale_chance_his');
 
 export const LOAD_COUNT = 10;
 
@@ -56,7 +53,7 @@ export function useScheduleList() {
     async showMoreMenu(row: ScheduleRow): Promise<void> {
       const index = await actionSheet(text(row.org_staff_name), ['计划池', '销售机会']);
       if (index === 1) openPage(Windows.plan_pool, staffExtras(row));
-      else if (index === 2) openPage(SALE_CHANCE_HIS, { staffId: text(row.org_staff_id) });
+      else if (index === 2) openPage(Windows.sale_chance_his, { staffId: text(row.org_staff_id) });
     },
   };
 }

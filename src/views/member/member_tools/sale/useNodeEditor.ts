@@ -59,7 +59,12 @@ export async function answerOpenerAndGoBack(pickers: readonly PickerWindow[]): P
   await closePickersAndGoBack(pickers);
 }
 
-export function useNodeEditor<F extends object>(config: EditorConfig, section: NodeSection<F>) {
+/** What a page adds to the skeleton: work a save must wait for (uploads still running). */
+export interface NodeEditorOptions {
+  beforeSave?: () => Promise<void>;
+}
+
+export function useNodeEditor<F extends object>(config: EditorConfig, section: NodeSection<F>, options: NodeEditorOptions = {}) {
   const login = KWStorage.getPriInfo();
   const statusOptions = CRM.getProStatusOptions();
   const memberId = ref('');
@@ -170,8 +175,17 @@ export function useNodeEditor<F extends object>(config: EditorConfig, section: N
 
   const saveFault: FaultHandler = config.serverText ? faultToast(config.failure) : fixedFault(config.failure);
 
+  let preparing = false;
   async function onSave(): Promise<void> {
-    if (chain.saving.value) return;
+    if (chain.saving.value || preparing) return;
+    if (options.beforeSave) {
+      preparing = true;
+      try {
+        await options.beforeSave();
+      } finally {
+        preparing = false;
+      }
+    }
     const refusal = section.validate?.(fields, context());
     if (refusal) {
       QXNativeUI.toast(refusal);
