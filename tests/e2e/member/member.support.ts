@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, windowFrame, type Sandbox } from '../support/fixtures';
 import { requests, shown, signInDirectly, startApp, storeLogin, type Started } from '../launch.support';
 import type { Login } from '../launch.login';
+import { ready } from '../runtime.support';
 
 export { requests, shown };
 
@@ -33,6 +34,7 @@ export const frame = windowFrame;
 /** Shows the "全部" sub-view and waits for its rows. */
 export async function showAllMembers(page: Page): Promise<void> {
   await expect(shown(page, 'message_list')).toBeVisible(); // the tab's two sub-views exist
+  await ready(page, 'member_list');
   await frame(page, 'member_center').getByTestId('segment-全部').click();
   await expect(shown(page, 'member_list')).toBeVisible();
   await expect(frame(page, 'member_list').getByTestId('member-row').first()).toBeVisible();
