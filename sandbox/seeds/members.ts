@@ -28,6 +28,8 @@ export default defineSeed({
       belong_staff_id TEXT NOT NULL REFERENCES staff(OBJID),
       belong_subshop_id TEXT NOT NULL REFERENCES subshop(OBJID),
       recent_time TEXT,
+      -- when the member was given to their current staff member
+      assign_time TEXT,
       created_at TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS member_by_staff ON member (belong_staff_id, member_abbr);
@@ -43,8 +45,8 @@ export default defineSeed({
     const heads = db.prepare("SELECT fid FROM files WHERE name LIKE 'head-%' ORDER BY name").pluck().all() as string[];
     const insert = db.prepare(
       `INSERT INTO member (OBJID, member_name, member_abbr, sex, mobile, card_number, level_name, head_id, birthday,
-                           belong_staff_id, belong_subshop_id, recent_time, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                           belong_staff_id, belong_subshop_id, recent_time, assign_time, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const label = db.prepare('INSERT INTO member_label (OBJID, member_id, label_name) VALUES (?, ?, ?)');
     const mobiles = new Set<string>();
@@ -62,10 +64,13 @@ export default defineSeed({
         const created = new Date(visit.getTime() - rnd.int(30, 900) * 24 * 3600 * 1000);
         const birthday = `${rnd.int(1965, 2002)}-${String(rnd.int(1, 12)).padStart(2, '0')}-${String(rnd.int(1, 28)).padStart(2, '0')}`;
         card += rnd.int(1, 37);
+        const assigned = new Date(created.getTime() + rnd.int(0, 20) * 24 * 3600 * 1000 + rnd.int(9 * 3600, 20 * 3600) * 1000);
+        // Some records were entered without their pinyin abbreviation.
+        const abbr = rnd.chance(0.04) ? '' : who.abbr;
         insert.run(
-          id, who.name, who.abbr, who.sex, mobile, `YY${card}`, rnd.pick(LEVELS),
+          id, who.name, abbr, who.sex, mobile, `YY${card}`, rnd.pick(LEVELS),
           rnd.chance(0.35) && heads.length ? rnd.pick(heads) : null, birthday,
-          s.OBJID, s.subshop_id, formatDateTime(visit), formatDateTime(created),
+          s.OBJID, s.subshop_id, formatDateTime(visit), formatDateTime(assigned), formatDateTime(created),
         );
         const labels = new Set<string>();
         for (let k = rnd.int(0, 3); k > 0; k--) labels.add(rnd.pick(LABELS));

@@ -78,10 +78,11 @@ export default defineSeed({
       msg_text_type INTEGER NOT NULL DEFAULT 0,
       msg_date TEXT NOT NULL,
       msg_content TEXT NOT NULL,
-      inner_content TEXT NOT NULL DEFAULT '',
-      -- one message per second per staff member keeps the polling cursor exact
-      UNIQUE (staff_id, msg_date)
+      inner_content TEXT NOT NULL DEFAULT ''
     );
+    -- writeChatMessage gives each new message of a staff member a second of its own, which keeps the
+    -- polling cursor exact; seeded history (never polled) may hold two messages in one second
+    CREATE INDEX IF NOT EXISTS chat_message_by_staff ON chat_message (staff_id, msg_date);
     CREATE INDEX IF NOT EXISTS chat_message_by_member ON chat_message (rcv_user_id, msg_date);
   `,
   seed(db, { rnd, now }) {

@@ -12,18 +12,22 @@ export interface MemberRecord {
   mobile: string;
   card_number: string;
   level_name: string;
+  /** the level under the list's own name */
+  member_level: string;
   head_id: string;
   birthday: string;
   belong_staff_id: string;
   belong_staff_name: string;
   belong_subshop_id: string;
   recent_time: string;
+  /** when the member was given to their staff member; since they were entered when never reassigned */
+  assign_time: string;
 }
 
 const SELECT = `SELECT m.OBJID, m.OBJID AS member_id, m.member_name, m.member_abbr, m.sex, m.mobile, m.card_number,
-                       m.level_name, COALESCE(m.head_id, '') AS head_id, COALESCE(m.birthday, '') AS birthday,
+                       m.level_name, m.level_name AS member_level, COALESCE(m.head_id, '') AS head_id, COALESCE(m.birthday, '') AS birthday,
                        m.belong_staff_id, t.staff_name AS belong_staff_name, m.belong_subshop_id,
-                       COALESCE(m.recent_time, '') AS recent_time
+                       COALESCE(m.recent_time, '') AS recent_time, COALESCE(m.assign_time, m.created_at, '') AS assign_time
                   FROM member m JOIN staff t ON t.OBJID = m.belong_staff_id`;
 
 export function membersOfStaff(db: Database, staffId: string, limit = -1): MemberRecord[] {

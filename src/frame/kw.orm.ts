@@ -98,14 +98,37 @@ function createTable(table: TableName): SqlStatement {
   return { sql: `CREATE TABLE IF NOT EXISTS ${table} (${columns.join(', ')})` };
 }
 
-/** Delete the row with the record's key (when it has one), then insert the record whole. */
-function replaceStatements(table: TableName, record: Record<string, unknown>): SqlStatement[] {
+/** Bound values per INSERT statement, well below SQLite's limit of 32766. */
+const VALUES_PER_STATEMENT = 30000;
+
+/**
+ * The records replacing the rows with their keys, as few statements as SQLite allows: one DELETE
+ * of every key, then multi-row INSERTs. Of records sharing a key the last one is kept (as replacing
+ * one after the other would); records without a key are inserted as they are.
+ */
+function bulkReplaceStatements(table: TableName, records: readonly Record<string, unknown>[]): SqlStatement[] {
   const columns = columnsOf(table);
-  const insert: SqlStatement = {
-    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    values: columns.map((c) => (ID_COLUMNS.has(c) ? toKey(record[c]) : toSqlValue(record[c]))),
-  };
-  return hasKey(record) ? [{ sql: `DELETE FROM ${table} WHERE OBJID = ?`, values: [toKey(record.OBJID)] }, insert] : [insert];
+  const lastOfKey = new Map<SqlValue, number>();
+  records.forEach((r, i) => {
+    if (hasKey(r)) lastOfKey.set(toKey(r.OBJID), i);
+  });
+  const kept = records.filter((r, i) => !hasKey(r) || lastOfKey.get(toKey(r.OBJID)) === i);
+  const keys = [...lastOfKey.keys()];
+  const statements: SqlStatement[] = [];
+  for (let i = 0; i < keys.length; i += VALUES_PER_STATEMENT) {
+    const part = keys.slice(i, i + VALUES_PER_STATEMENT);
+    statements.push({ sql: `DELETE FROM ${table} WHERE OBJID IN (${part.map(() => '?').join(', ')})`, values: part });
+  }
+  const perInsert = Math.max(1, Math.floor(VALUES_PER_STATEMENT / columns.length));
+  const row = `(${columns.map(() => '?').join(', ')})`;
+  for (let i = 0; i < kept.length; i += perInsert) {
+    const part = kept.slice(i, i + perInsert);
+    statements.push({
+      sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${part.map(() => row).join(', ')}`,
+      values: part.flatMap((r) => columns.map((c) => (ID_COLUMNS.has(c) ? toKey(r[c]) : toSqlValue(r[c])))),
+    });
+  }
+  return statements;
 }
 
 function where(condition: DbCondition | null | undefined): { sql: string; values: SqlValue[] } {
@@ -180,6 +203,19 @@ export class DatabaseBus {
     if (used.length > 0) await this.store(used);
   }
 
+  /**
+   * The table's rows become exactly these records, in one transaction: a row whose record is no
+   * longer in the list is gone, and a failed write leaves the rows as they were.
+   */
+  async replaceAll(table: string, records: readonly Record<string, unknown>[]): Promise<void> {
+    if (!isTable(table)) return console.log('replaceAll: 表【' + table + '】不存在');
+    const statements = [createTable(table), { sql: `DELETE FROM ${table}` }, ...bulkReplaceStatements(table, records)];
+    const outcome = await this.run(statements);
+    if (outcome.ok) console.log('替换成功：' + table);
+    else if (!outcome.opened) console.log('replaceAll: 打开数据库失败');
+    else console.log('替换失败：' + outcome.error);
+  }
+
   /** Set the columns `map` names (its own keys, `OBJID` aside) in the rows with that `OBJID`. */
   async updateInfo(table: string, objId: unknown, map: Record<string, unknown>): Promise<void> {
     if (!isTable(table)) return console.log('getUpdateSql:表【' + table + '】不存在');
@@ -204,6 +240,35 @@ export class DatabaseBus {
     if (outcome.ok) console.log('删除数据成功：' + table);
     else if (!outcome.opened) console.log('deleteInfo: 打开数据库失败');
     else console.log('删除数据失败：' + table + ' ' + outcome.error);
+  }
+
+  /**
+   * Several reads in one transaction (one trip to the database): the rows of each, in order, or
+   * null when it failed (logged).
+   */
+  async queryTogether(queries: readonly { table: TableName; condition?: DbCondition | null }[]): Promise<Record<string, SqlValue>[][] | null> {
+    const statements = queries.map((q) => {
+      const w = where(q.condition);
+      return { sql: `SELECT * FROM ${q.table}${w.sql}`, values: w.values };
+    });
+    const outcome = await this.run(statements);
+    if (outcome.ok) return outcome.rows;
+    console.log(outcome.opened ? '查询失败: ' + outcome.error : 'queryTogether: 打开数据库失败');
+    return null;
+  }
+
+  /** Deletes in several tables in one transaction: all of them happen or none. */
+  async deleteTogether(deletes: readonly { table: string; condition: DbCondition }[]): Promise<void> {
+    const unknown = deletes.find((d) => !isTable(d.table));
+    if (unknown) return console.log('deleteTogether: 表【' + unknown.table + '】不存在');
+    const statements = deletes.map((d) => {
+      const w = where(d.condition);
+      return { sql: `DELETE FROM ${d.table}${w.sql}`, values: w.values };
+    });
+    const outcome = await this.run(statements);
+    if (outcome.ok) console.log('删除数据成功：' + deletes.map((d) => d.table).join(','));
+    else if (!outcome.opened) console.log('deleteTogether: 打开数据库失败');
+    else console.log('删除数据失败：' + outcome.error);
   }
 
   /**
@@ -262,7 +327,7 @@ export class DatabaseBus {
 
   /** One transaction: each table created if missing, then its records replacing their rows. */
   private async store(writes: readonly TableWrite[]): Promise<void> {
-    const statements = built(() => writes.flatMap((w) => [createTable(w.table), ...w.records.flatMap((r) => replaceStatements(w.table, r))]));
+    const statements = built(() => writes.flatMap((w) => [createTable(w.table), ...bulkReplaceStatements(w.table, w.records)]));
     if (!statements.ok) return console.log('插入失败：' + statements.error);
     const outcome = await this.run(statements.value);
     if (outcome.ok) console.log('插入成功：' + writes.map((w) => w.table).join(','));

@@ -7,10 +7,8 @@ import { conversationRow, groupByMember, messageIds, notificationText, notSentBy
 export interface MessageStore {
   /** Point at the database of the staff member signed in now. */
   resetDBName(): void;
-  /** Which of these message ids are stored already. */
-  storedIds(ids: string[]): Promise<Set<string>>;
-  /** The stored conversation rows of these members, in one read. */
-  conversationsOf(memberIds: unknown[]): Promise<SessionRow[]>;
+  /** In one read: which of these message ids are stored already, and these members' conversation rows. */
+  lookup(ids: string[], memberIds: unknown[]): Promise<{ stored: Set<string>; conversations: SessionRow[] }>;
   /** The messages and the conversation rows, replacing by OBJID, in one transaction. */
   write(messages: PolledMessage[], conversations: SessionRow[]): Promise<void>;
 }
@@ -39,10 +37,12 @@ async function orEmpty<T>(read: Promise<T>, empty: T): Promise<T> {
  */
 export async function handleBatch(batch: PolledMessage[], store: MessageStore, targets: BatchTargets): Promise<void> {
   store.resetDBName();
-  const stored = await orEmpty(store.storedIds(messageIds(batch)), new Set<string>());
+  const { stored, conversations: rows } = await orEmpty(store.lookup(messageIds(batch), groupByMember(batch).map((g) => g.memberId)), {
+    stored: new Set<string>(),
+    conversations: [],
+  });
   const fresh = unseen(batch, stored);
   const groups = groupByMember(fresh);
-  const rows = groups.length ? await orEmpty(store.conversationsOf(groups.map((g) => g.memberId)), []) : [];
   // Each member's first stored row, matched as texts (the id may be stored as a number).
   const firstRow = new Map<string, SessionRow>();
   for (const row of rows) if (!firstRow.has(text(row.rcv_user_id))) firstRow.set(text(row.rcv_user_id), row);

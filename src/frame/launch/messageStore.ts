@@ -1,26 +1,19 @@
 // The launch view's messages in the staff member's local database.
-import { inList, type DatabaseBus, type DbCondition } from '../kw.orm';
+import { inList, type DatabaseBus } from '../kw.orm';
 import type { MessageStore } from './batch';
 import { text, type PolledMessage, type SessionRow } from './messages';
-
-type Rows = Record<string, unknown>[];
-
-/** A query's rows; a failed query reads as no rows. */
-async function rows(db: DatabaseBus, table: 'qx_msg_content' | 'qx_msg_session', condition: DbCondition): Promise<Rows> {
-  let found: Rows = [];
-  await db.queryInfo(table, condition, (r) => (found = r));
-  return found;
-}
 
 export function databaseMessageStore(db: DatabaseBus): MessageStore {
   return {
     resetDBName: () => db.resetDBName(),
-    async storedIds(ids) {
-      if (ids.length === 0) return new Set();
-      return new Set((await rows(db, 'qx_msg_content', inList('OBJID', ids))).map((r) => String(r.OBJID)));
-    },
-    async conversationsOf(memberIds) {
-      return (await rows(db, 'qx_msg_session', inList('rcv_user_id', memberIds.map(text)))) as SessionRow[];
+    // Both reads in one trip: which messages are stored, and the members' conversation rows.
+    async lookup(ids, memberIds) {
+      const found = await db.queryTogether([
+        { table: 'qx_msg_content', condition: inList('OBJID', ids) },
+        { table: 'qx_msg_session', condition: inList('rcv_user_id', memberIds.map(text)) },
+      ]);
+      if (!found) return { stored: new Set(), conversations: [] };
+      return { stored: new Set(found[0].map((r) => String(r.OBJID))), conversations: found[1] as SessionRow[] };
     },
     async write(messages: PolledMessage[], conversations: SessionRow[]) {
       await db.addupTables([

@@ -7,6 +7,7 @@ import { PageChannel } from './events';
 import { boxCss, mergeStyle } from './windowStyle';
 import { play, shiftX, showAnimation, slide } from './windowMotion';
 import { probePage, showNotFound } from './notFound';
+import { closeOwnWaiting } from './dialogs';
 
 /** The launch view: first to open, never closed; back on it quits. */
 export const LAUNCH_ID = 'app';
@@ -391,6 +392,8 @@ export class WindowManager {
       tell(x, 'close');
       this.wins.delete(x.id);
       x.frame.dataset.visible = 'false';
+      // Its reply will never come: an indicator the closed page showed would block the screen.
+      closeOwnWaiting(x.id);
     }
     this.detach(w);
     this.refreshSeen();

@@ -129,7 +129,8 @@ export function startHost(layer: HTMLElement): HostHandle {
     'dialogs.alert': (_c, message, title, button) => dialogs.alert(message, title, button),
     'dialogs.confirm': (_c, message, title, buttons) => dialogs.confirm(message, title, buttons),
     'dialogs.actionSheet': (_c, opts) => dialogs.actionSheet(opts),
-    'dialogs.showWaiting': (c, text, opts) => dialogs.showWaiting(c, text, opts, iconUrl(opts?.icon)),
+    // A page already closed (its call still on the way) shows nothing: no reply would ever close it.
+    'dialogs.showWaiting': (c, text, opts) => void (wm.get(c) && dialogs.showWaiting(c, text, opts, iconUrl(opts?.icon))),
     'dialogs.closeWaiting': () => dialogs.closeWaiting(),
     'dialogs.closeOwnWaiting': (c, token) => dialogs.closeOwnWaiting(c, token),
     'push.create': (c, content, payload) => postNotice(c, content, payload),

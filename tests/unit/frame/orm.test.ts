@@ -157,6 +157,34 @@ describe('storing', () => {
     expect(await query(bus, null)).toEqual([expect.objectContaining({ OBJID: '7', msg_content: 'second' })]);
   });
 
+  test('within one list the last record of a key wins, and a long list needs only a few statements', async () => {
+    const bus = new DatabaseBus();
+    const list = Array.from({ length: 4000 }, (_, i) => ({ OBJID: String(i % 3500), rcv_user_id: 'm1', msg_content: `v${i}` }));
+    await bus.addupInfo('qx_msg_content', list);
+    const rows = (await query(bus, null))!;
+    expect(rows).toHaveLength(3500);
+    expect(rows.find((r) => r.OBJID === '10')?.msg_content).toBe('v3510');
+    expect(transactions().at(-1)!.statements.length).toBeLessThan(6);
+  });
+
+  test('replaceAll leaves exactly the given rows; deleteTogether and queryTogether span tables in one transaction', async () => {
+    const bus = new DatabaseBus();
+    await bus.addupInfo('qx_member', [{ OBJID: 'a' }, { OBJID: 'b' }]);
+    await bus.replaceAll('qx_member', [{ OBJID: 'b', member_name: '王丽' }, { OBJID: 'c' }]);
+    await bus.addupOne('qx_msg_content', { OBJID: 'x', rcv_user_id: 'b' });
+    const before = transactions().length;
+    expect(await bus.queryTogether([{ table: 'qx_member' }, { table: 'qx_msg_content', condition: { sql: 'rcv_user_id = ?', values: ['b'] } }])).toEqual([
+      [expect.objectContaining({ OBJID: 'b', member_name: '王丽' }), expect.objectContaining({ OBJID: 'c' })],
+      [expect.objectContaining({ OBJID: 'x' })],
+    ]);
+    await bus.deleteTogether([
+      { table: 'qx_msg_content', condition: { sql: 'rcv_user_id = ?', values: ['b'] } },
+      { table: 'qx_member', condition: { sql: 'OBJID = ?', values: ['b'] } },
+    ]);
+    expect(transactions().length).toBe(before + 2);
+    expect(await bus.queryTogether([{ table: 'qx_member' }, { table: 'qx_msg_content' }])).toEqual([[expect.objectContaining({ OBJID: 'c' })], []]);
+  });
+
   test('a record without OBJID is a new row every time', async () => {
     const bus = new DatabaseBus();
     for (const OBJID of [undefined, '', null]) await bus.addupOne('qx_msg_content', { OBJID, msg_content: 'hi' });

@@ -16,6 +16,11 @@ export interface NodeEditorExtras {
 }
 
 export const SaleWindows = {
+  /** The single-choice member picker (answers one record). */
+  member_select: win<{ staffId?: string }>('member_select', 'views/member/member_tools/member_select'),
+  messageTemplate: win('messageTemplate', 'views/member/member_tools/send'),
+  share: win<{ memberId?: string }>('share', 'views/member/member_tools/share'),
+  prj_list: win<{ memberId?: string; prjType?: string; searchKey?: string }>('prj_list', 'views/member/prj_list'),
   sale_communicate: win<NodeEditorExtras>('sale_communicate', SALE + 'sale_communicate'),
   sale_follow: win<NodeEditorExtras>('sale_follow', SALE + 'sale_follow'),
   sale_memberNeeds: win<NodeEditorExtras>('sale_memberNeeds', SALE + 'sale_memberNeeds'),

@@ -1,0 +1,200 @@
+// The chat with one member: history from the local table first and then the server, live
+// messages from the launch view's poll, and what the staff member sends. Nothing sent is drawn
+// here: the launch view polls 200 ms later and the message comes back as kwSearchMsgBack.
+import { computed, nextTick, ref } from 'vue';
+import type { Extras } from '@/runtime/client';
+import { KWEvent } from '@/frame/kw.common/constants';
+import { QXNativeUI } from '@/frame/kw.common';
+import { DatabaseBus } from '@/frame/kw.orm';
+import { call, openPage, replyList, useNativePullDown, usePageEvent, usePageStart, usePagedList, usePickerOpener, Windows } from '@/frame/page';
+import type { AnyRecord } from '@/frame/record';
+import { ChatClass, LOAD_COUNT, type ChatMessageRecord } from '@/wire/chat';
+import { MemberClass } from '@/wire/member';
+import { olderPageEnd, assignQuestion } from './chatHistory';
+import { ownFault, pollSoon } from './memberCall';
+
+export const READ_MARK_DELAY_MS = 3000;
+export const NO_MORE_MESSAGES = '没有更多消息了';
+
+export type ToolEntry = { text: string; id?: string; url?: string; action?: 'sms' | 'points' | 'assign' | 'share' };
+
+/** The tool grid's three pages; entries with a window open it for the member with `history`. */
+export const TOOL_PAGES: readonly (readonly ToolEntry[])[] = [
+  [
+    { text: '发短信', action: 'sms' },
+    { text: '添加预约', id: 'order', url: 'views/member/member_tools/order/order' },
+    { text: '发优惠券', id: 'coupon', url: 'views/member/member_tools/coupon' },
+    { text: '发积分', action: 'points' },
+    { text: '分配给...', action: 'assign' },
+    { text: '共享给...', action: 'share' },
+    { text: '客户提醒', id: 'sale_remind', url: 'views/member/member_tools/sale/sale_remind' },
+    { text: '客户需求', id: 'sale_memberNeeds', url: 'views/member/member_tools/sale/sale_memberNeeds' },
+  ],
+  [
+    { text: '客户沟通', id: 'sale_communicate', url: 'views/member/member_tools/sale/sale_communicate' },
+    { text: '服务计划', id: 'sale_after', url: 'views/member/member_tools/sale/sale_after' },
+    { text: '护理日志', id: 'sale_memberLog', url: 'views/member/member_tools/sale/sale_memberLog' },
+    { text: '销售机会', id: 'sale_chance', url: 'views/member/member_tools/sale/sale_chance' },
+    { text: '销售铺垫', id: 'sale_ready', url: 'views/member/member_tools/sale/sale_ready' },
+    { text: '销售跟进', id: 'sale_follow', url: 'views/member/member_tools/sale/sale_follow' },
+    { text: '落单计划', id: 'sale_plan', url: 'views/member/member_tools/sale/sale_plan' },
+  ],
+  [{ text: '生理特点', id: 'base_archive_body', url: 'views/member/detail/base_archive_body' }],
+];
+
+export const MESSAGE_DETAIL = { id: 'message_detail', url: 'views/member/member_tools/detail' } as const;
+
+export interface ChatView {
+  /** Scroll to the newest message (animated). */
+  toBottom(): void;
+  /** The list's scroll height now, and a scroll that keeps the top message in place after a page went before it. */
+  height(): number;
+  keepTop(heightBefore: number): void;
+}
+
+type Message = ChatMessageRecord & AnyRecord;
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export function useChat(view: ChatView) {
+  const memberId = ref('');
+  const memberName = ref('');
+  const typed = ref('');
+  const smsText = ref('');
+  const pointValue = ref('');
+  const db = new DatabaseBus();
+
+  /** Up to a page older than `end` (inclusive): the local table's first, else the server's. */
+  async function olderThan(end: string | undefined): Promise<Message[] | null> {
+    const shown = new Set(history.items.value.map((m) => text(m.OBJID)));
+    const atEnd = history.items.value.filter((m) => end !== undefined && m.msg_date === end).length;
+    const condition =
+      end === undefined
+        ? { sql: 'CAST(rcv_user_id AS TEXT) = ?', values: [memberId.value] }
+        : { sql: 'CAST(rcv_user_id AS TEXT) = ? and msg_date <= ?', values: [memberId.value, end] };
+    let rows: Message[] | null = null;
+    await db.queryInfo('qx_msg_content', condition, (r, failure) => (rows = failure === undefined ? (r as unknown as Message[]) : null), 'msg_date DESC', LOAD_COUNT + atEnd);
+    if (rows === null) return null; // a failed read is only logged; the server is not asked
+    const local = (rows as Message[]).filter((m) => !shown.has(text(m.OBJID)));
+    if (local.length) return local;
+    const reply = await call(
+      { classPath: ChatClass.GET_HIS_MSG, end_time: end ?? olderPageEnd([]), member_id: memberId.value, load_count: LOAD_COUNT },
+      { waiting: true, fault: ownFault('加载历史消息失败') },
+    );
+    if (!reply.ok) return null;
+    const list = replyList<Message>(reply.data) ?? [];
+    // Stored, so the next opening finds them in the local table.
+    if (list.length) void db.addupInfo('qx_msg_content', list);
+    return list;
+  }
+
+  const history = usePagedList<Message>({
+    time: 'msg_date',
+    pageSize: LOAD_COUNT,
+    noNewerText: null,
+    noOlderText: NO_MORE_MESSAGES,
+    fetch: (cursor) => olderThan(cursor.end_time),
+  });
+
+  async function initialLoad(): Promise<void> {
+    if (!memberId.value) return history.clear();
+    const outcome = await history.start();
+    if (!outcome.applied) return;
+    if (!outcome.more) QXNativeUI.toast(NO_MORE_MESSAGES);
+    await nextTick();
+    view.toBottom();
+  }
+
+  async function pullOlder(): Promise<void> {
+    pullDown.end();
+    const before = view.height();
+    const outcome = await history.older();
+    if (!outcome.applied) return;
+    await nextTick();
+    view.keepTop(before);
+  }
+
+  const pullDown = useNativePullDown(() => void pullOlder(), '50px');
+  const pickers = usePickerOpener({
+    assign_staff: { shape: 'record', apply: (staff) => assignTo(staff) },
+    share_staff: { shape: 'record', apply: () => undefined },
+    sms_template: {
+      shape: 'record',
+      apply: (entry) => {
+        if (typeof entry.content === 'string') smsText.value = entry.content;
+      },
+    },
+  });
+  usePageStart({
+    read(extras: Extras) {
+      memberId.value = text(extras.memberId);
+      memberName.value = text(extras.memberName);
+      history.clear();
+    },
+    load: () => void initialLoad(),
+    preload: () => pickers.preload(Windows.share, Windows.messageTemplate),
+  });
+
+  usePageEvent(KWEvent.KW_SEARCH_MSG_BACK, (detail) => {
+    const message = detail as Message | null;
+    if (!message || text(message.rcv_user_id) !== memberId.value) return;
+    history.upsert(message);
+    void nextTick(() => view.toBottom());
+  });
+  usePageEvent(KWEvent.KW_SAVE_BACK, () => pollSoon());
+
+  // Once per page creation, for the member it was created for.
+  const firstMember = memberId.value;
+  setTimeout(() => void db.updateInfo('qx_msg_session', firstMember, { has_unread: 0, unread_count: 0 }), READ_MARK_DELAY_MS);
+
+  function assignTo(staff: AnyRecord): void {
+    if (!text(staff.OBJID)) return;
+    QXNativeUI.confirm(assignQuestion(memberName.value, text(staff.staff_name)), () => {
+      void call(
+        { classPath: MemberClass.ALLOCATE_MEMBER_TO_STAFF, belong_staff_subshop_id: staff.belong_subshop_id, member_ids: memberId.value, belong_staff_id: staff.OBJID },
+        { waiting: true, fault: '分配失败' },
+      ).then((r) => {
+        if (!r.ok) return;
+        QXNativeUI.toast('分配成功');
+        pollSoon();
+      });
+    });
+  }
+
+  return {
+    memberName,
+    /** Oldest first, as the chat shows them. */
+    messages: computed(() => [...history.items.value].reverse()),
+    typed,
+    smsText,
+    pointValue,
+    async sendText(): Promise<void> {
+      if (!memberId.value) return QXNativeUI.toast('顾客ID为空');
+      const sent = typed.value;
+      const r = await call({ classPath: ChatClass.SEND_MSG, member_id: memberId.value, msg_content: sent }, { fault: ownFault('发送消息失败') });
+      if (!r.ok) return;
+      if (typed.value === sent) typed.value = '';
+      pollSoon();
+    },
+    async sendSms(): Promise<void> {
+      const r = await call({ classPath: ChatClass.SEND_MOBILE_MSG, member_id: memberId.value, msg_content: smsText.value }, { fault: '发送失败' });
+      if (!r.ok) return;
+      smsText.value = '';
+      pollSoon();
+    },
+    async sendPoints(): Promise<void> {
+      const r = await call({ classPath: ChatClass.SEND_MEMBER_POINT, member_id: memberId.value, point: pointValue.value }, { fault: ownFault('发送失败') });
+      if (!r.ok) return;
+      QXNativeUI.toast('发送成功');
+      pointValue.value = '';
+      pollSoon();
+    },
+    openTemplates: () => pickers.open('sms_template', Windows.messageTemplate),
+    openAssign: () => pickers.open('assign_staff', Windows.share),
+    openShare: () => pickers.open('share_staff', Windows.share),
+    openTool: (tool: ToolEntry) => {
+      if (tool.id && tool.url) openPage({ id: tool.id, url: tool.url }, { memberId: memberId.value, history: true });
+    },
+    openProfile: () => openPage(Windows.member_detail_center, { memberId: memberId.value }),
+    openDetail: (m: Partial<ChatMessageRecord>) => openPage(MESSAGE_DETAIL, { messageId: m.OBJID, memberId: m.rcv_user_id }),
+  };
+}

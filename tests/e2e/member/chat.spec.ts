@@ -1,0 +1,78 @@
+import { expect, test } from '../support/fixtures';
+import { toast } from '../launch.support';
+import { chatCards, chatMembers, frame, localRows, openChatThroughProfile, openMembersTab, pullDown, requests, screenshot, shownIds } from './member.support';
+
+const HIS = 'vr/app/member/queue/getHisMsg';
+const SEND = 'vr/app/member/queue/sendMsg';
+const WIRE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+test('list → profile → chat: history, a sent text arrives once through the poll, then the member’s reply', async ({ page, sandbox }) => {
+  const [busiest] = await chatMembers(sandbox);
+  const { login } = await openMembersTab(page, sandbox);
+  await openChatThroughProfile(page, busiest.member_id);
+  const chat = frame(page, 'member_chat');
+  await expect(page.locator('iframe[data-window-id="member_chat"]')).toBeVisible();
+  await expect(chatCards(page)).toHaveCount(15);
+  const [first] = await requests(sandbox, HIS);
+  expect(first.input).toMatchObject({ member_id: busiest.member_id, load_count: 15 });
+  expect(first.input.end_time).toMatch(WIRE_TIME);
+  // what the server answered is stored for the next opening
+  const stored = await localRows(page, login.staffId, 'select count(*) as n from qx_msg_content where rcv_user_id = ?', [busiest.member_id]);
+  expect(stored[0].n).toBe(15);
+
+  await chat.getByTestId('chat-input').locator('textarea').fill('<b>明天</b>下午三点见');
+  await chat.getByTestId('chat-send').click();
+  const sent = chat.getByTestId('msg-text').filter({ hasText: '<b>明天</b>下午三点见' });
+  await expect(sent).toHaveCount(1); // drawn as text, from the poll
+  await expect(chat.getByTestId('chat-input').locator('textarea')).toHaveValue('');
+  expect((await requests(sandbox, SEND)).map((r) => r.input)).toEqual([expect.objectContaining({ member_id: busiest.member_id, msg_content: '<b>明天</b>下午三点见' })]);
+
+  await sandbox.control('inject-message', { member_id: busiest.member_id, content: '好的，到时候见' });
+  await chat.getByTestId('chat-input').locator('textarea').fill('周六见，给您留了靠窗的房间');
+  await chat.getByTestId('chat-send').click();
+  await expect(chat.getByTestId('msg-text').filter({ hasText: '好的，到时候见' })).toHaveCount(1);
+  await expect(chat.getByTestId('msg-text').filter({ hasText: '周六见，给您留了靠窗的房间' })).toHaveCount(1);
+  await expect(sent).toHaveCount(1);
+  const ids = await shownIds(page);
+  expect(new Set(ids).size).toBe(ids.length);
+  await screenshot(page, 'chat');
+});
+
+test('older pages lose no message of the second shared at a page boundary and show none twice', async ({ page, sandbox }) => {
+  const [busiest] = await chatMembers(sandbox);
+  await openMembersTab(page, sandbox);
+  await openChatThroughProfile(page, busiest.member_id);
+  await expect(chatCards(page)).toHaveCount(15);
+  const messages = frame(page, 'member_chat').locator('[data-msg-id]');
+  const boundary = await messages.first().getAttribute('data-msg-date');
+  await pullDown(page, 'member_chat');
+  // the second page reaches back from the boundary second itself: its twin comes, the shown one not again
+  await expect(chatCards(page)).toHaveCount(29);
+  const history = await requests(sandbox, HIS);
+  expect(history.map((r) => r.input.end_time)).toEqual([expect.stringMatching(WIRE_TIME), boundary]);
+  const ids = await shownIds(page);
+  expect(new Set(ids).size).toBe(ids.length);
+  const dates = await messages.evaluateAll((els) => els.map((e) => e.getAttribute('data-msg-date') ?? ''));
+  expect([...dates].sort()).toEqual(dates);
+  expect(dates.filter((d) => d === boundary)).toHaveLength(2);
+  // the top message stays in place: the page did not jump to the oldest one
+  expect(await frame(page, 'member_chat').locator('body').evaluate(() => document.scrollingElement!.scrollTop)).toBeGreaterThan(0);
+});
+
+test('a transport failure on send shows its text and keeps the typed text', async ({ page, sandbox }) => {
+  const [busiest] = await chatMembers(sandbox);
+  await openMembersTab(page, sandbox);
+  await openChatThroughProfile(page, busiest.member_id);
+  const chat = frame(page, 'member_chat');
+  await expect(chatCards(page)).toHaveCount(15);
+  await sandbox.control('fail-next', { classPath: SEND, mode: 'http500' });
+  const input = chat.getByTestId('chat-input').locator('textarea');
+  await input.fill('周六下午可以吗');
+  await chat.getByTestId('chat-send').click();
+  await expect(toast(page)).toHaveText('连接服务器失败');
+  await expect(input).toHaveValue('周六下午可以吗');
+  await sandbox.control('fail-next', { classPath: SEND, mode: 'fault', text: '服务器忙' });
+  await chat.getByTestId('chat-send').click();
+  await expect(toast(page)).toHaveText('发送消息失败');
+  await expect(input).toHaveValue('周六下午可以吗');
+});

@@ -1,0 +1,91 @@
+// The members tab from a stored sign-in of 王丽, and what her pages sent to the sandbox.
+import type { Page } from '@playwright/test';
+import { expect, windowFrame, type Sandbox } from '../support/fixtures';
+import { requests, shown, signInDirectly, startApp, storeLogin, type Started } from '../launch.support';
+import type { Login } from '../launch.login';
+import { ready } from '../runtime.support';
+
+export { requests, shown };
+
+export interface Member {
+  OBJID: string;
+  member_id: string;
+  member_name: string;
+  member_abbr: string;
+  card_number: string;
+  head_id: string;
+}
+
+export async function membersOf(sandbox: Sandbox, limit = 400): Promise<Member[]> {
+  return ((await sandbox.control('members', { limit })) as { list: Member[] }).list;
+}
+
+/** Signed in as 王丽, the app started, the members tab shown. */
+export async function openMembersTab(page: Page, sandbox: Sandbox, query = ''): Promise<Started & { login: Login }> {
+  const login = await signInDirectly(sandbox.url);
+  await storeLogin(page, sandbox, login);
+  const started = await startApp(page, sandbox, query);
+  await expect(shown(page, 'member_center')).toBeVisible();
+  return { ...started, login };
+}
+
+export const frame = windowFrame;
+
+/** Shows the "全部" sub-view and waits for its rows. */
+export async function showAllMembers(page: Page): Promise<void> {
+  await expect(shown(page, 'message_list')).toBeVisible(); // the tab's two sub-views exist
+  await ready(page, 'member_list');
+  await frame(page, 'member_center').getByTestId('segment-全部').click();
+  await expect(shown(page, 'member_list')).toBeVisible();
+  await expect(frame(page, 'member_list').getByTestId('member-row').first()).toBeVisible();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/member-${name}.png` });
+}
+
+export interface ChatMember {
+  member_id: string;
+  member_name: string;
+  messages: number;
+}
+
+/** 王丽's members, the busiest conversation first. */
+export async function chatMembers(sandbox: Sandbox): Promise<ChatMember[]> {
+  return ((await sandbox.control('chat-members')) as { list: ChatMember[] }).list;
+}
+
+/** From the member list, through the member's profile, into the chat with them. */
+export async function openChatThroughProfile(page: Page, memberId: string): Promise<void> {
+  await showAllMembers(page);
+  const row = frame(page, 'member_list').locator(`[data-member-id="${memberId}"]`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await expect(shown(page, 'member_detail_center')).toBeVisible();
+  await frame(page, 'member_detail_center').getByTestId('send-message').click();
+  await expect(shown(page, 'member_chat')).toBeVisible();
+}
+
+export const chatCards = (page: Page) => frame(page, 'member_chat').getByTestId('msg-card');
+
+/** The ids of the messages the chat shows, in screen order. */
+export function shownIds(page: Page): Promise<string[]> {
+  return frame(page, 'member_chat').locator('[data-msg-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-msg-id') ?? ''));
+}
+
+/** The staff member's local database, as the shell's SQL service answers it. */
+export function localRows(page: Page, staffId: string, sql: string, values: (string | number)[] = []): Promise<Record<string, unknown>[]> {
+  return page.evaluate(([db, s, v]) => window.__host!.sql(db, s, v) as Promise<Record<string, unknown>[]>, [staffId, sql, values] as const);
+}
+
+/** A mouse drag down from near the top of a window, as a finger pulls to refresh. */
+export async function pullDown(page: Page, id: string): Promise<void> {
+  await page.waitForTimeout(1200); // an animated scroll to the newest message is over
+  await frame(page, id).locator('body').evaluate(() => window.scrollTo(0, 0));
+  const box = (await page.locator(`iframe[data-window-id="${id}"]`).boundingBox())!;
+  await page.mouse.move(box.x + 180, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 180, box.y + 200, { steps: 5 });
+  await page.mouse.move(box.x + 180, box.y + 260, { steps: 5 });
+  await page.mouse.up();
+}
