@@ -4,16 +4,16 @@
 // mark) and a page that puts the section's rows into `NodeEditorLayout` over `useNodeEditor`.
 import { shown as text } from '@/module/sale/cardRows';
 import { CRM, type CodeOption, type ProTypeCode } from '@/ut/kw.crm';
-import { win } from '@/frame/page/windowDef';
+import { Windows } from '@/frame/page/windows';
 import type { SalePro } from '@/wire/crm';
 import type { AnyRecord } from '@/frame/record';
 import { isConnectFailed, QXNativeUI, type FaultHandler } from '@/frame/kw.common';
 
-/** Windows the editors open that belong to the pickers' area. */
+/** The pickers the editors open. */
 export const PickerWindows = {
-  member_select: win<{ staffId?: string }>('member_select', 'views/member/member_tools/member_select'),
-  share: win<{ memberId?: string }>('share', 'views/member/member_tools/share'),
-  prj_list: win<{ memberId?: string; prjType?: string }>('prj_list', 'views/member/prj_list'),
+  member_select: Windows.member_select,
+  share: Windows.share,
+  prj_list: Windows.prj_list,
 } as const;
 
 export type PickerWindow = keyof typeof PickerWindows;
