@@ -11,6 +11,8 @@ test('tapping a tab shows its view alone and fills its icon', async ({ page, san
   await expect(shown(page, 'member_center')).toBeVisible();
 
   for (const index of [2, 2, 1]) {
+    // The tab views load as they start; a waiting indicator over the screen takes taps, as on a phone.
+    await expect(page.getByTestId('host-waiting')).toBeHidden();
     await main.getByTestId('tab-' + index).click();
     for (const [i, id] of TAB_IDS.entries()) {
       await expect(iframe(page, id)).toHaveAttribute('data-visible', String(i === index));

@@ -39,7 +39,8 @@ export async function storedNodes(sandbox: Sandbox, login: Record<string, string
 export async function answerFrom(page: Page, picker: string, target: string, answer: unknown): Promise<void> {
   await fireFromProbe(page, target, 'kwSelectBack', answer);
   await inWindow(page, 'app', (rt, id) => rt.windows.close(id).then(() => undefined), picker);
-  await page.waitForSelector(`iframe[data-window-id="${picker}"]`, { state: 'detached' });
+  // Gone from sight: the editor may create it hidden again (its preload) right after.
+  await page.waitForSelector(`iframe[data-window-id="${picker}"][data-visible="true"]`, { state: 'detached' });
 }
 
 /** One opportunity of the member (the first member of the sample staff member has one seeded). */
