@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue';
 import { call, NO_OLDER_TEXT, replyList, usePageStart, usePagedList, useNativePullDown, type NativePullDown } from '@/frame/page';
 import { isConnectFailed, QXNativeUI, getResultDesc, type FaultHandler } from '@/frame/kw.common';
 import { fmtDate } from '@/ut/kw.filters';
-import { EnableType, HISTORY_LOAD_COUNT, MemberRecordClass, type BillLine, type CardRecord, type HeldCoupon } from '@/wire/memberRecord';
+import { EnableType, HISTORY_LOAD_COUNT, MemberRecordClass, type ArrPrepayLine, type BillLine, type CardRecord, type HeldCoupon } from '@/wire/memberRecord';
 
 export { EnableType };
 
@@ -40,6 +40,43 @@ export function useMemberRecord(options: MemberRecordOptions) {
   });
   if (options.pullDown) pull = useNativePullDown(() => start.reload(), '50px');
   return { memberId, reload: start.reload };
+}
+
+export interface TotalAndLinesOptions {
+  /** The interface of the total, the reply field holding it and its fault text. */
+  amountClass: string;
+  amountField: string;
+  amountFault: string;
+  /** The kind of lines (arrears or prepayment) and the fault of their list. */
+  infoType: number;
+  linesFault: string | FaultHandler;
+}
+
+/** Arrears and prepayment: the total and its lines, asked for in parallel, for the member shown. */
+export function useTotalAndLines(options: TotalAndLinesOptions) {
+  const amount = ref<unknown>('');
+  const list = ref<ArrPrepayLine[]>([]);
+  const loaded = ref(false);
+  useMemberRecord({
+    pullDown: true,
+    reset: () => ((amount.value = ''), (list.value = []), (loaded.value = false)),
+    load: (member, current) =>
+      Promise.all([
+        call({ classPath: options.amountClass, member_id: member }, { fault: fixedFault(options.amountFault) }).then((r) => {
+          if (r.ok && current()) amount.value = r.data.mapData[options.amountField] ?? '';
+        }),
+        call(
+          { classPath: MemberRecordClass.GET_MEMBER_ARR_PREPAY_DETAIL, member_id: member, info_type: options.infoType },
+          { waiting: true, fault: options.linesFault },
+        ).then((r) => {
+          if (!current()) return;
+          loaded.value = true;
+          const lines = r.ok ? listOf<ArrPrepayLine>(r.data.mapData) : undefined;
+          if (lines) list.value = lines;
+        }),
+      ]),
+  });
+  return { amount, list, loaded };
 }
 
 /** A fault shown as the page's own text whatever the server said (a transport failure as usual). */
