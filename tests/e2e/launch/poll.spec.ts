@@ -29,6 +29,7 @@ test("a member's message is stored, announced, and its notification opens the ch
 
   // the "我" tab is shown, so that the tap has to switch back to the members tab
   const main = windowFrame(page, 'main');
+  await expect(page.getByTestId('host-waiting')).toBeHidden();
   await main.getByTestId('tab-3').click();
   await expect(shown(page, 'mineCenter')).toBeVisible();
 

@@ -114,6 +114,7 @@ test('log-out: cancel keeps everything; confirmed, only the login goes, the phon
   await expectMainPage(page);
   const polls = () => requests(sandbox, 'vr/app/member/queue/getNewMsg').then((l) => l.length);
   await expect.poll(polls, { timeout: 8000 }).toBeGreaterThan(0);
+  await expect(page.getByTestId('host-waiting')).toBeHidden();
   await windowFrame(page, 'main').getByTestId('tab-3').click();
   await expect(shown(page, 'mineCenter')).toBeVisible();
   await windowFrame(page, 'mineCenter').getByTestId('menu-setting').click();

@@ -104,6 +104,7 @@ for (const [mode, text] of [['fault', '标签服务维护中'], ['http500', '连
     await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
     await startApp(page, sandbox);
     await expect(toast(page)).toHaveText(text);
+    await expect(page.getByTestId('host-waiting')).toBeHidden();
     await windowFrame(page, 'main').getByTestId('tab-2').click();
     await expect(shown(page, STUDY_TAB)).toBeVisible();
     await expect(windowFrame(page, STUDY_TAB).locator('.van-tab')).toHaveCount(0);

@@ -24,6 +24,7 @@ export async function openStudyTab(page: Page, sandbox: Sandbox, tagIndex = 0) {
   await expect.poll(() => page.evaluate(() => window.__host!.windows().map((w) => w.id))).toEqual(expect.arrayContaining([STUDY_TAB, 'mineCenter']));
   // ...and its last step, showing the first tab, is done: a tap before it is shown over.
   await expect(shown(page, 'member_center')).toBeVisible();
+  await expect(page.getByTestId('host-waiting')).toBeHidden();
   await windowFrame(page, 'main').getByTestId('tab-2').click();
   await expect(shown(page, STUDY_TAB)).toBeVisible();
   const tags = await studyTags(page);
