@@ -19,7 +19,9 @@ export default defineControls({
     if (!classPath) throw new ControlError('classPath is required');
     if (!mode || !MODES.includes(mode)) throw new ControlError(`mode must be one of ${MODES.join(', ')}`);
     const plans = state.failNext.get(classPath) ?? [];
-    plans.push({ mode, text: bodyText(body, 'text') });
+    // An explicit empty text is kept: it makes a fault without a description, for the app's own fallback.
+    const text = body.text === '' ? '' : bodyText(body, 'text');
+    plans.push({ mode, text });
     state.failNext.set(classPath, plans);
     return { ok: true, pending: plans.length };
   },

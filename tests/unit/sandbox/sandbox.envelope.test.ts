@@ -112,6 +112,7 @@ describe('session guard', () => {
 describe('controls', () => {
   it.each([
     ['fault', { text: '模拟故障' }, async (res: Response) => expect((await res.json()).output).toEqual({ resultCode: -1, resultDesc: '模拟故障' })],
+    ['fault', { text: '' }, async (res: Response) => expect((await res.json()).output).toEqual({ resultCode: -1, resultDesc: '' })],
     ['http500', {}, async (res: Response) => expect(res.status).toBe(500)],
     ['notjson', {}, async (res: Response) => {
       expect(res.status).toBe(200);
