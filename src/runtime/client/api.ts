@@ -98,13 +98,16 @@ export interface DialogsService {
   confirm(message: string, title: string, buttons?: string[]): Promise<number>;
   /** Resolves to 0 for cancel (also the backdrop and the back key), 1.. for the buttons in order. */
   actionSheet(opts: ActionSheetOptions): Promise<number>;
-  /** One waiting indicator for the whole application; it remembers the window that showed it. */
+  /**
+   * One waiting indicator for the whole application, up while any window's showing is open. This
+   * window's showing replaces its earlier one; other windows' showings stay.
+   */
   showWaiting(text?: string, opts?: WaitingOptions): void;
-  /** Close the waiting indicator whoever showed it. */
+  /** Close the waiting indicator whoever showed it (every window's showing). */
   closeWaiting(): void;
   /**
-   * Close it only when the current window showed it: a reply for one page leaves another's
-   * indicator. With a token, only while the indicator is the one shown with that token.
+   * Close the current window's showing only: a reply for one page leaves another's indicator.
+   * With a token, only while this window's showing is the one shown with that token.
    */
   closeOwnWaiting(token?: string): void;
 }

@@ -1,5 +1,6 @@
 // Native dialogs drawn by the shell above every window. Requests queue: one dialog and one
-// action sheet at a time, in the order asked. The one waiting indicator remembers its owner.
+// action sheet at a time, in the order asked. The one waiting indicator keeps a showing per
+// window: it stays up while any window's showing is open, and shows the newest.
 import { reactive } from 'vue';
 import type { ActionSheetOptions, WaitingOptions } from '../client/api';
 
@@ -36,7 +37,12 @@ export const dialogState = reactive({
   toast: null as { key: number; text: string } | null,
   dialogs: [] as DialogRequest[],
   sheets: [] as SheetRequest[],
-  waiting: null as Waiting | null,
+  /** At most one per owner, oldest first. */
+  showings: [] as Waiting[],
+  /** The indicator as drawn: the newest showing. */
+  get waiting(): Waiting | null {
+    return this.showings.at(-1) ?? null;
+  },
 });
 
 let keys = 0;
@@ -97,22 +103,27 @@ export function actionSheet(opts: ActionSheetOptions): Promise<number> {
   }));
 }
 
-/** Showing it while shown replaces its text and takes it over for the new owner. */
+const ownShowing = (owner: string) => dialogState.showings.findIndex((w) => w.owner === owner);
+
+/** A window showing it again replaces its own showing (text, token); other windows' stay. */
 export function showWaiting(owner: string, text?: string, opts?: WaitingOptions, icon?: string | null): void {
   const token = typeof opts?.token === 'string' ? opts.token : null;
-  dialogState.waiting = { text: String(text ?? ''), owner, token, inline: !!opts?.inline, icon: icon ?? null };
+  const i = ownShowing(owner);
+  if (i >= 0) dialogState.showings.splice(i, 1);
+  dialogState.showings.push({ text: String(text ?? ''), owner, token, inline: !!opts?.inline, icon: icon ?? null });
 }
 
+/** Closes it whoever showed it: every window's showing. */
 export function closeWaiting(): void {
-  dialogState.waiting = null;
+  dialogState.showings = [];
 }
 
-/** Closes the indicator only when this window showed it (and, with a token, only that showing). */
+/** Closes this window's showing only (with a token, only while it is that showing). */
 export function closeOwnWaiting(owner: string, token?: string): void {
-  const shown = dialogState.waiting;
-  if (shown?.owner !== owner) return;
-  if (typeof token === 'string' && shown.token !== token) return;
-  dialogState.waiting = null;
+  const i = ownShowing(owner);
+  if (i < 0) return;
+  if (typeof token === 'string' && dialogState.showings[i].token !== token) return;
+  dialogState.showings.splice(i, 1);
 }
 
 /** The back key first closes the topmost dialog; answers whether it took the key. */
@@ -127,8 +138,8 @@ export function dismissTopDialog(): boolean {
     dialog.answer(dialog.dismissIndex);
     return true;
   }
-  if (dialogState.waiting) {
-    dialogState.waiting = null;
+  if (dialogState.showings.length) {
+    closeWaiting();
     return true;
   }
   return false;
@@ -137,6 +148,6 @@ export function dismissTopDialog(): boolean {
 export function clearDialogs(): void {
   for (const s of [...dialogState.sheets]) s.answer(0);
   for (const d of [...dialogState.dialogs]) d.answer(d.dismissIndex);
-  dialogState.waiting = null;
+  closeWaiting();
   dialogState.toast = null;
 }

@@ -58,20 +58,35 @@ test('a toast shows its text in the middle of the screen and goes away', async (
   await expect(toast).toHaveCount(0, { timeout: 3000 });
 });
 
-test('the waiting indicator closes for its owner only, or for whoever closes it outright', async ({ page }) => {
+test('the waiting indicator stays while any window has it shown; each window closes only its own', async ({ page }) => {
   await openProbe(page, { id: 'b', animation: 'none' });
   const waiting = page.getByTestId('host-waiting');
 
-  await inWindow(page, 'a', (rt) => rt.dialogs.showWaiting('正在加载...'), null);
-  await expect(waiting).toHaveText('正在加载...');
+  await inWindow(page, 'a', (rt) => rt.dialogs.showWaiting('正在保存...'), null);
+  await expect(waiting).toHaveText('正在保存...');
+  await inWindow(page, 'b', (rt) => rt.dialogs.showWaiting('加载中'), null);
+  await expect(waiting).toHaveText('加载中');
+  await expect(waiting).toHaveAttribute('data-owner', 'b');
   await inWindow(page, 'b', (rt) => rt.dialogs.closeOwnWaiting(), null);
-  await page.waitForTimeout(100);
-  await expect(waiting).toBeVisible();
+  await expect(waiting).toHaveText('正在保存...'); // a's request still covers the screen
+  await expect(waiting).toHaveAttribute('data-owner', 'a');
+
+  await inWindow(page, 'b', (rt) => rt.dialogs.showWaiting('加载中'), null);
+  await expect(waiting).toHaveAttribute('data-owner', 'b');
+  await inWindow(page, 'app', (rt) => rt.windows.close('b', 'none'), null); // b's reply will never come
+  await expect(waiting).toHaveAttribute('data-owner', 'a');
+
+  await openProbe(page, { id: 'c', animation: 'none' });
+  // A call with an answer after the note: once it is back, the shell has handled the note.
+  await inWindow(page, 'c', async (rt) => { rt.dialogs.closeOwnWaiting(); await rt.windows.all(); }, null);
+  await expect(waiting).toHaveText('正在保存...');
   await inWindow(page, 'a', (rt) => rt.dialogs.closeOwnWaiting(), null);
   await expect(waiting).toHaveCount(0);
 
   await inWindow(page, 'a', (rt) => rt.dialogs.showWaiting('提交中'), null);
-  await inWindow(page, 'b', (rt) => rt.dialogs.closeWaiting(), null);
+  await inWindow(page, 'c', (rt) => rt.dialogs.showWaiting('加载中'), null);
+  await expect(waiting).toHaveAttribute('data-owner', 'c');
+  await inWindow(page, 'c', (rt) => rt.dialogs.closeWaiting(), null); // outright: whoever showed it
   await expect(waiting).toHaveCount(0);
 });
 

@@ -121,6 +121,24 @@ describe('dialog queue', () => {
     dialogs.closeWaiting();
   });
 
+  // Each step: [window, 'show' text | 'close' (its own) | 'closeAll'], then who is drawn.
+  test.each([
+    ['a window closing its own leaves the other window\'s showing', [['a', 'show', '保存中'], ['b', 'show', '加载中'], ['b', 'close']], ['a', '保存中']],
+    ['the older window closing its own leaves the newer one drawn', [['a', 'show', '保存中'], ['b', 'show', '加载中'], ['a', 'close']], ['b', '加载中']],
+    ['both closed: nothing left', [['a', 'show', '保存中'], ['b', 'show', '加载中'], ['b', 'close'], ['a', 'close']], null],
+    ['showing again replaces the window\'s own and comes to the front', [['a', 'show', '保存中'], ['b', 'show', '加载中'], ['a', 'show', '上传中'], ['a', 'close']], ['b', '加载中']],
+    ['closing it outright closes every window\'s', [['a', 'show', '保存中'], ['b', 'show', '加载中'], ['b', 'closeAll']], null],
+  ] as const)('waiting per window: %s', (_name, steps, drawn) => {
+    for (const [owner, op, text] of steps as readonly (readonly [string, string, string?])[]) {
+      if (op === 'show') dialogs.showWaiting(owner, text);
+      else if (op === 'close') dialogs.closeOwnWaiting(owner);
+      else dialogs.closeWaiting();
+    }
+    const w = dialogs.dialogState.waiting;
+    expect(w ? [w.owner, w.text] : null).toEqual(drawn);
+    dialogs.closeWaiting();
+  });
+
   test('waiting: a token closes its own showing only, not a later one of the same window', () => {
     dialogs.showWaiting('a', '已发送', { token: 't1' });
     dialogs.showWaiting('a', '加载中');
