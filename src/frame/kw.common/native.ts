@@ -6,6 +6,9 @@ import { beginPullToRefresh, endPullToRefresh, initPullDown } from './pullRefres
 
 export const SysConfig = Object.freeze({ APP_NAME: 'Zentalo' });
 
+/** The platform's full-screen picture preview with zoom, drawn in the page. */
+export { previewPictures } from '@/runtime/client';
+
 const AUTO_APPEAR_DEFAULT_MS = 2000;
 const AUTO_APPEAR_MIN_MS = 500;
 

@@ -4,6 +4,7 @@ import { connectBridge } from './bridge';
 
 export type * from './api';
 export { showOwnWaiting } from './waiting';
+export { previewPictures } from './picturePreview';
 
 let current: Runtime | null = null;
 let connecting: Promise<Runtime> | null = null;
