@@ -22,7 +22,7 @@ const COLUMNS = ['OBJID', 'rcv_user_id', 'rcv_user_name', 'send_user_id', 'send_
 const MARKS = COLUMNS.map(() => '?').join(', ');
 
 /** A day of chat: members in turn, one message a minute, texts of a usual length. */
-function chatMessages(): Message[] {
+export function chatMessages(): Message[] {
   const texts = ['您好，明天下午三点的护理还方便吗？', '好的，我准时到店😊', '这次的面部护理效果很好，谢谢王老师', '请问本周六还有空位吗', '已为您预约周六上午十点，届时见'];
   const two = (n: number) => String(n).padStart(2, '0');
   return Array.from({ length: MESSAGES }, (_, i) => {
@@ -46,7 +46,7 @@ function chatMessages(): Message[] {
 const valuesOf = (m: Message): Values => COLUMNS.map((c) => m[c]);
 
 /** Plain statements on a table of the same shape. */
-function serviceStatements(messages: Message[]) {
+export function serviceStatements(messages: Message[]) {
   return {
     reset: [{ sql: `CREATE TABLE IF NOT EXISTS plain (${COLUMNS.join(', ')})` }, { sql: 'DELETE FROM plain' }],
     insert: messages.map((m) => ({ sql: `INSERT INTO plain (${COLUMNS.join(', ')}) VALUES (${MARKS})`, values: valuesOf(m) })),
