@@ -1,6 +1,7 @@
 // The SQL service and DatabaseBus, measured from a page in the shell. The floor of a service row
 // is the time the worker itself spends on the same statements (a page's own worker, reached
 // without the shell); the floor of a DatabaseBus row is the same statements sent to the service.
+import type { Frame } from '@playwright/test';
 import type { SqlStatement } from '@/runtime/client';
 import type {} from '../fixtures/pages/sql_window';
 import { sqlWindow } from '../e2e/sql.windows';
@@ -65,6 +66,20 @@ function busStatements(messages: Message[]) {
   return { store, newest };
 }
 
+/** The page's insert and select of the plain statements through the SQL service, timed in the page. */
+export function insertAndSelect(app: Frame, db: string, plain: ReturnType<typeof serviceStatements>): Promise<{ insert: number; select: number }> {
+  return app.evaluate(async ({ db, plain }) => {
+    const { sql } = window.sqlPage;
+    await sql.transaction(db, plain.reset);
+    let t = performance.now();
+    await sql.transaction(db, plain.insert);
+    const insert = performance.now() - t;
+    t = performance.now();
+    await sql.transaction(db, plain.select);
+    return { insert, select: performance.now() - t };
+  }, { db, plain });
+}
+
 /** Run `once` WARMUP + RUNS times; the median of each of its measures over the counted runs. */
 async function repeat<K extends string>(once: () => Promise<Record<K, number>>): Promise<Record<K, number>> {
   const seen: Record<string, number[]> = {};
@@ -90,17 +105,8 @@ export async function bench(ctx: Ctx): Promise<Row[]> {
     await frame.evaluate((db) => (window.__sqlFloor ?? window.sqlPage.sql).open(db, '1.0', 'bench', 64 << 20), DB);
   }
 
-  // Page → bridge → shell → worker.
-  const viaShell = await repeat(() => app.evaluate(async ({ db, plain }) => {
-    const { sql } = window.sqlPage;
-    await sql.transaction(db, plain.reset);
-    let t = performance.now();
-    await sql.transaction(db, plain.insert);
-    const insert = performance.now() - t;
-    t = performance.now();
-    await sql.transaction(db, plain.select);
-    return { insert, select: performance.now() - t };
-  }, { db: DB, plain }));
+  // Page → its port → the shell's worker.
+  const viaShell = await repeat(() => insertAndSelect(app, DB, plain));
 
   // The same statements in a worker of the page's own: the worker's time, and the page's.
   const direct = await repeat(() => floor.evaluate(async ({ db, plain }) => {

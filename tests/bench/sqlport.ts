@@ -3,7 +3,7 @@
 // turn, one of each per round, so that a machine busy with other work weighs on both alike.
 import type {} from '../fixtures/pages/sql_window';
 import { sqlWindow } from '../e2e/sql.windows';
-import { chatMessages, serviceStatements } from './sql';
+import { chatMessages, insertAndSelect, serviceStatements } from './sql';
 import { median, type BenchContext, type BenchRow } from './support/bench';
 
 const ROUNDS = 11;
@@ -21,16 +21,7 @@ export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   }
   const seen: Record<'insert' | 'select' | 'insertInside' | 'selectInside', number[]> = { insert: [], select: [], insertInside: [], selectInside: [] };
   for (let round = 0; round < WARMUP + ROUNDS; round++) {
-    const viaPort = await app.evaluate(async ({ db, plain }) => {
-      const { sql } = window.sqlPage;
-      await sql.transaction(db, plain.reset);
-      let t = performance.now();
-      await sql.transaction(db, plain.insert);
-      const insert = performance.now() - t;
-      t = performance.now();
-      await sql.transaction(db, plain.select);
-      return { insert, select: performance.now() - t };
-    }, { db: DB, plain });
+    const viaPort = await insertAndSelect(app, DB, plain);
     const inside = await floor.evaluate(async ({ db, plain }) => {
       const sql = window.__sqlFloor!;
       await sql.transaction(db, plain.reset);
