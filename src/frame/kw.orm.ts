@@ -62,6 +62,16 @@ export const DB_VERSION = '1.0';
 export const DB_DESCRIPTION = 'app database of qxa ztl';
 export const DB_SIZE = 2 * 1024 * 1024;
 
+/** SQLite's text for a write that would grow the database beyond its cap. */
+const DATABASE_FULL = 'database or disk is full';
+/**
+ * When the database is full, the oldest chat messages make room (the server keeps the history):
+ * this many at the first try, twice as many at each next one.
+ */
+export const ROOM_STEP = 500;
+const ROOM_TRIES = 6;
+const OLDEST_MESSAGES_GO = 'DELETE FROM qx_msg_content WHERE rowid IN (SELECT rowid FROM qx_msg_content ORDER BY msg_date ASC, rowid ASC LIMIT ?)';
+
 /** `column IN (?, ?, …)` with one mark per value (ids as texts); an empty list selects no row. */
 export function inList(column: string, values: readonly SqlValue[]): DbCondition {
   const quoted = '"' + column.replace(/"/g, '""') + '"';
@@ -336,11 +346,30 @@ export class DatabaseBus {
   }
 
   /**
+   * One transaction (see runOnce). A write refused because the database is full is tried again
+   * behind the deletion of the oldest stored chat messages, in the same transaction, so the
+   * messages go only when the write then fits and nothing new is lost.
+   */
+  private async run(statements: SqlStatement[], notes: string[] = []): Promise<Outcome> {
+    let outcome = await this.runOnce(statements, notes);
+    for (let i = 0; i < ROOM_TRIES && !outcome.ok && outcome.opened && outcome.error.includes(DATABASE_FULL); i++) {
+      const room = ROOM_STEP << i;
+      const retried = await this.runOnce([{ sql: OLDEST_MESSAGES_GO, values: [room] }, ...statements]);
+      if (retried.ok) {
+        console.log('数据库已满：已删除最早的' + room + '条以内的聊天记录');
+        return { ok: true, rows: retried.rows.slice(1) };
+      }
+      outcome = retried;
+    }
+    return outcome;
+  }
+
+  /**
    * Open the database by its current name and run one transaction. Both calls are issued at
    * once, so the transaction keeps its place in the runtime's order of this database.
    * `notes` are logged after the opening, before the outcome.
    */
-  private async run(statements: SqlStatement[], notes: string[] = []): Promise<Outcome> {
+  private async runOnce(statements: SqlStatement[], notes: string[] = []): Promise<Outcome> {
     const name = this.dbName;
     console.log('打开数据库：' + name);
     for (const note of notes) console.log(note);

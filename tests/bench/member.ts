@@ -11,8 +11,8 @@ const MEMBERS = 2000;
 const MESSAGES = 1000;
 const LIVE = 100;
 
-const MEMBER_COLUMNS = ['OBJID', 'member_id', 'member_name', 'member_level', 'member_abbr', 'sex', 'mobile', 'card_number', 'head_id', 'belong_staff_id', 'belong_staff_name', 'recent_time'];
-const MESSAGE_COLUMNS = ['OBJID', 'rcv_user_id', 'rcv_user_name', 'send_user_id', 'send_user_type', 'msg_type', 'msg_date', 'msg_content', 'msg_text_type', 'send_user_image'];
+export const MEMBER_COLUMNS = ['OBJID', 'member_id', 'member_name', 'member_level', 'member_abbr', 'sex', 'mobile', 'card_number', 'head_id', 'belong_staff_id', 'belong_staff_name', 'recent_time'];
+export const MESSAGE_COLUMNS = ['OBJID', 'rcv_user_id', 'rcv_user_name', 'send_user_id', 'send_user_type', 'msg_type', 'msg_date', 'msg_content', 'msg_text_type', 'send_user_image'];
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高';
 const LETTERS = 'WLZLCYHZWZXSMZHGHLLG';
 const GIVEN = '丽娜静敏燕芳婷雪慧颖琳佳欣怡悦雅晶倩洁莉';
@@ -23,21 +23,21 @@ function wireTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function memberRows(staffId: string): (string | number | null)[][] {
-  return Array.from({ length: MEMBERS }, (_, i) => {
+export function memberRows(staffId: string, count = MEMBERS): (string | number | null)[][] {
+  return Array.from({ length: count }, (_, i) => {
     const s = i % SURNAMES.length;
     const id = `bench-member-${i}`;
     return [id, id, SURNAMES[s] + GIVEN[(i * 7) % GIVEN.length] + GIVEN[(i * 3) % GIVEN.length], '金卡会员', i % 31 === 0 ? '' : LETTERS[s] + 'X', 0, `138${String(i).padStart(8, '0')}`, `YY${100000 + i}`, null, staffId, '王丽', wireTime(Date.now() - i * 60000)];
   });
 }
 
-function messageRows(memberId: string): (string | number | null)[][] {
+export function messageRows(memberId: string): (string | number | null)[][] {
   const start = Date.now() - MESSAGES * 60_000;
   return Array.from({ length: MESSAGES }, (_, i) => [`bench-msg-${i}`, memberId, '王丽娜', memberId, 1, i % 9 === 0 ? 2 : 0, wireTime(start + i * 60_000), `第${i + 1}条：周六下午还有空位吗？`, 0, '']);
 }
 
 /** A phone with the login stored and its local database filled, before the app starts. */
-async function phoneWith(ctx: BenchContext, login: Login, table: string, columns: string[], rows: (string | number | null)[][]): Promise<Page> {
+export async function phoneWith(ctx: BenchContext, login: Login, table: string, columns: string[], rows: (string | number | null)[][]): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(`${ctx.url}/config/clientConfig.json`);
   await page.evaluate((text) => localStorage.setItem('pri-info', text), JSON.stringify(login));
@@ -61,13 +61,13 @@ async function phoneWith(ctx: BenchContext, login: Login, table: string, columns
 }
 
 /** Opens a page alone under a bus-only launch view. */
-async function openAlone(page: Page, ctx: BenchContext, url: string, id: string, extras: Record<string, unknown>): Promise<void> {
+export async function openAlone(page: Page, ctx: BenchContext, url: string, id: string, extras: Record<string, unknown>): Promise<void> {
   const query = new URLSearchParams({ launch: 'fixtures/bus_app', open: url, id, extras: JSON.stringify(extras) });
   await page.goto(`${ctx.url}/index.html?${query}`);
 }
 
 /** Milliseconds from the window's page start until it shows `count` elements of `selector`. */
-async function shownAfterStart(page: Page, id: string, selector: string, count: number): Promise<number> {
+export async function shownAfterStart(page: Page, id: string, selector: string, count: number): Promise<number> {
   const handle = await page.waitForFunction(
     ([id, selector, count]) => {
       const w = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)?.contentWindow;

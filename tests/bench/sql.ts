@@ -1,6 +1,7 @@
 // The SQL service and DatabaseBus, measured from a page in the shell. The floor of a service row
 // is the time the worker itself spends on the same statements (a page's own worker, reached
 // without the shell); the floor of a DatabaseBus row is the same statements sent to the service.
+import type { Frame } from '@playwright/test';
 import type { SqlStatement } from '@/runtime/client';
 import type {} from '../fixtures/pages/sql_window';
 import { sqlWindow } from '../e2e/sql.windows';
@@ -22,7 +23,7 @@ const COLUMNS = ['OBJID', 'rcv_user_id', 'rcv_user_name', 'send_user_id', 'send_
 const MARKS = COLUMNS.map(() => '?').join(', ');
 
 /** A day of chat: members in turn, one message a minute, texts of a usual length. */
-function chatMessages(): Message[] {
+export function chatMessages(): Message[] {
   const texts = ['您好，明天下午三点的护理还方便吗？', '好的，我准时到店😊', '这次的面部护理效果很好，谢谢王老师', '请问本周六还有空位吗', '已为您预约周六上午十点，届时见'];
   const two = (n: number) => String(n).padStart(2, '0');
   return Array.from({ length: MESSAGES }, (_, i) => {
@@ -46,7 +47,7 @@ function chatMessages(): Message[] {
 const valuesOf = (m: Message): Values => COLUMNS.map((c) => m[c]);
 
 /** Plain statements on a table of the same shape. */
-function serviceStatements(messages: Message[]) {
+export function serviceStatements(messages: Message[]) {
   return {
     reset: [{ sql: `CREATE TABLE IF NOT EXISTS plain (${COLUMNS.join(', ')})` }, { sql: 'DELETE FROM plain' }],
     insert: messages.map((m) => ({ sql: `INSERT INTO plain (${COLUMNS.join(', ')}) VALUES (${MARKS})`, values: valuesOf(m) })),
@@ -63,6 +64,20 @@ function busStatements(messages: Message[]) {
   }
   const newest: SqlStatement = { sql: 'SELECT * FROM qx_msg_content WHERE rcv_user_id = ? ORDER BY msg_date DESC LIMIT ?', values: ['m007', 15] };
   return { store, newest };
+}
+
+/** The page's insert and select of the plain statements through the SQL service, timed in the page. */
+export function insertAndSelect(app: Frame, db: string, plain: ReturnType<typeof serviceStatements>): Promise<{ insert: number; select: number }> {
+  return app.evaluate(async ({ db, plain }) => {
+    const { sql } = window.sqlPage;
+    await sql.transaction(db, plain.reset);
+    let t = performance.now();
+    await sql.transaction(db, plain.insert);
+    const insert = performance.now() - t;
+    t = performance.now();
+    await sql.transaction(db, plain.select);
+    return { insert, select: performance.now() - t };
+  }, { db, plain });
 }
 
 /** Run `once` WARMUP + RUNS times; the median of each of its measures over the counted runs. */
@@ -90,17 +105,8 @@ export async function bench(ctx: Ctx): Promise<Row[]> {
     await frame.evaluate((db) => (window.__sqlFloor ?? window.sqlPage.sql).open(db, '1.0', 'bench', 64 << 20), DB);
   }
 
-  // Page → bridge → shell → worker.
-  const viaShell = await repeat(() => app.evaluate(async ({ db, plain }) => {
-    const { sql } = window.sqlPage;
-    await sql.transaction(db, plain.reset);
-    let t = performance.now();
-    await sql.transaction(db, plain.insert);
-    const insert = performance.now() - t;
-    t = performance.now();
-    await sql.transaction(db, plain.select);
-    return { insert, select: performance.now() - t };
-  }, { db: DB, plain }));
+  // Page → its port → the shell's worker.
+  const viaShell = await repeat(() => insertAndSelect(app, DB, plain));
 
   // The same statements in a worker of the page's own: the worker's time, and the page's.
   const direct = await repeat(() => floor.evaluate(async ({ db, plain }) => {

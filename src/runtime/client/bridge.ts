@@ -1,5 +1,6 @@
 // Page side of the runtime: says hello to the shell, gets a MessagePort back and speaks
 // request/response over it. Signals from the shell (events, back, pause...) come over the same port.
+// SQL goes over a second port, straight to the SQL worker.
 import type { Runtime, WindowsService } from './api';
 import {
   HELLO, WELCOME, postCloned,
@@ -7,12 +8,13 @@ import {
 } from './protocol';
 import { watchGestures } from './gestures';
 import { mountClipTool } from './clip';
+import { portSqlService } from './sqlPort';
 
 type Listener<T> = (value: T) => void;
 
 const WELCOME_TIMEOUT_MS = 5000;
 
-function waitForWelcome(): Promise<{ welcome: WelcomeMessage; port: MessagePort }> {
+function waitForWelcome(): Promise<{ welcome: WelcomeMessage; port: MessagePort; sqlPort: MessagePort }> {
   return new Promise((resolve, reject) => {
     if (window.parent === window) {
       reject(new Error('not inside the shell'));
@@ -24,10 +26,10 @@ function waitForWelcome(): Promise<{ welcome: WelcomeMessage; port: MessagePort 
     }, WELCOME_TIMEOUT_MS);
     function onMessage(e: MessageEvent): void {
       const data = e.data as Partial<WelcomeMessage> | null;
-      if (e.source !== window.parent || data?.type !== WELCOME || !e.ports[0]) return;
+      if (e.source !== window.parent || data?.type !== WELCOME || !e.ports[1]) return;
       clearTimeout(timer);
       window.removeEventListener('message', onMessage);
-      resolve({ welcome: data as WelcomeMessage, port: e.ports[0] });
+      resolve({ welcome: data as WelcomeMessage, port: e.ports[0], sqlPort: e.ports[1] });
     }
     window.addEventListener('message', onMessage);
     window.parent.postMessage({ type: HELLO }, location.origin);
@@ -46,7 +48,8 @@ class ListenerSet<T> {
 }
 
 export async function connectBridge(): Promise<Runtime> {
-  const { welcome, port } = await waitForWelcome();
+  const { welcome, port, sqlPort } = await waitForWelcome();
+  const sql = portSqlService(sqlPort);
   let seq = 0;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
@@ -85,6 +88,7 @@ export async function connectBridge(): Promise<Runtime> {
       case 'push': pushClick.emit(msg.payload); return;
       case 'pause': pause.emit(); return;
       case 'resume': resume.emit(); return;
+      case 'sql-port': if (e.ports[0]) sql.replacePort(e.ports[0], msg.reason); return;
     }
   };
 
@@ -149,10 +153,7 @@ export async function connectBridge(): Promise<Runtime> {
       clipTool: (opts) => mountClipTool(opts),
       readAsPngDataUrl: (path) => call('files.readAsPngDataUrl', path),
     },
-    sql: {
-      open: (name, version, description, size) => call('sql.open', name, version, description, size),
-      transaction: (name, statements) => call('sql.transaction', name, statements),
-    },
+    sql: { open: sql.open, transaction: sql.transaction },
     device: {
       closeSplash: () => note('device.closeSplash'),
       setStatusBar: (background, style) => note('device.setStatusBar', background, style),

@@ -2,7 +2,7 @@
 // cloneable data travels; the page's calls are request/response, the shell's signals one-way.
 import type {
   ActionSheetOptions, ChildGroupOptions, DownloadResult, Extras, OpenOptions, ShareMessage,
-  ShareServiceInfo, ShowAnimation, SqlRow, SqlStatement, StatusBarStyle, WaitingOptions,
+  ShareServiceInfo, ShowAnimation, StatusBarStyle, WaitingOptions,
   WindowInfo, WindowStyle,
 } from './api';
 
@@ -47,8 +47,6 @@ export interface HostCalls {
   'files.readDataUrl'(path: string): string | null;
   'files.pickImages'(multiple: boolean): string[];
   'files.readAsPngDataUrl'(path: string): string | null;
-  'sql.open'(name: string, version: string, description: string, size: number): void;
-  'sql.transaction'(name: string, statements: SqlStatement[]): SqlRow[][];
   'device.closeSplash'(): void;
   'device.setStatusBar'(background: string, style?: StatusBarStyle): void;
   'device.lockOrientation'(orientation: string): void;
@@ -84,10 +82,12 @@ export type ShellMessage =
   | { kind: 'group'; index: number }
   | { kind: 'push'; payload: unknown }
   | { kind: 'pause' }
-  | { kind: 'resume' };
+  | { kind: 'resume' }
+  /** A new port to the SQL worker in `ports[0]` (it was started again). */
+  | { kind: 'sql-port'; reason: string };
 
 /** Signals that wait for the page's ready() (everything but replies). */
-export type ShellSignal = Exclude<ShellMessage, { kind: 'reply' }>;
+export type ShellSignal = Exclude<ShellMessage, { kind: 'reply' } | { kind: 'sql-port' }>;
 
 /**
  * Post over a bridge port. Some values cannot be cloned (Vue's reactive proxies, an Error with
@@ -109,6 +109,7 @@ export interface HelloMessage {
   type: typeof HELLO;
 }
 
+/** Sent with two ports: the bridge's, then the page's own port to the SQL worker. */
 export interface WelcomeMessage {
   type: typeof WELCOME;
   id: string;

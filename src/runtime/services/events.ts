@@ -33,6 +33,12 @@ export class PageChannel {
     this.post(msg);
   }
 
+  /** A port for the page, sent at once (like a reply). */
+  transfer(msg: ShellMessage, port: MessagePort): void {
+    if (this.port) this.port.postMessage(msg, [port]);
+    else port.close();
+  }
+
   close(): void {
     this.port?.close();
     this.port = null;

@@ -150,6 +150,11 @@ export function createEngine(sqlite3: Sqlite3, store: DatabaseStore) {
       await openDatabase(name, size, true);
     },
 
+    /** Open a stored database ahead of its first use; a name not stored is left alone. */
+    async openStored(name: string): Promise<void> {
+      if (name && name.length <= NAME_MAX && store.has(databaseFile(name))) await openDatabase(name, 0, false);
+    },
+
     /** All statements or none; on failure the database is as it was and SQLite's message is thrown. */
     async transaction(name: string, statements: SqlStatement[]): Promise<SqlRow[][]> {
       const db = await openDatabase(name, 0, false);

@@ -1,10 +1,12 @@
 /// <reference lib="webworker" />
 // SQLite-WASM in a module worker, stored with the "opfs-sahpool" VFS (no cross-origin isolation
-// needed). Requests are handled strictly one after another in arrival order, so transactions of
-// one database run in the order the shell received them.
+// needed). It serves the shell and every page (each over a port of its own) from one queue:
+// requests are handled strictly one after another in arrival order, so the transactions of one
+// database run in the order they were issued, across all windows.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqlRow } from '../client/api';
 import { createEngine, type SqlEngine, type Sqlite3 } from './sql.engine';
-import { SQL_POOL, STORAGE_BUSY, type SqlReply, type SqlRequest } from './sql.protocol';
+import { SQL_POOL, STORAGE_BUSY, type SqlNotice, type SqlPortMessage, type SqlReply, type SqlRequest } from './sql.protocol';
 
 declare const self: DedicatedWorkerGlobalScope & { sqlite3ApiConfig?: { warn(...args: unknown[]): void } };
 
@@ -89,20 +91,52 @@ function ready(): Promise<SqlEngine> {
   return engine;
 }
 
+const notify = (notice: SqlNotice) => self.postMessage(notice);
+/** The shell is told once when another tab holds the storage, and once when this tab has it again. */
+let toldBusy = false;
+const opened = new Set<string>();
+
+async function run(sql: SqlEngine, req: SqlRequest): Promise<SqlRow[][]> {
+  if (req.kind === 'transaction') return sql.transaction(req.name, req.statements);
+  if (req.kind === 'warm') return (await sql.openStored(req.name), []);
+  await sql.open(req.name, req.size);
+  if (!opened.has(req.name)) {
+    opened.add(req.name);
+    notify({ notice: 'opened', name: req.name });
+  }
+  return [];
+}
+
 async function handle(req: SqlRequest): Promise<SqlReply> {
   try {
     const sql = await ready();
     const t0 = performance.now();
-    const rows = req.kind === 'open' ? (await sql.open(req.name, req.size), []) : await sql.transaction(req.name, req.statements);
+    const rows = await run(sql, req);
+    if (toldBusy) {
+      toldBusy = false;
+      notify({ notice: 'recovered' });
+    }
     return { id: req.id, ok: true, rows, ms: performance.now() - t0 };
   } catch (e) {
     const error = e instanceof Error ? e.message : String(e);
-    return e instanceof StorageBusy ? { id: req.id, ok: false, error, busy: true } : { id: req.id, ok: false, error };
+    if (!(e instanceof StorageBusy)) return { id: req.id, ok: false, error };
+    if (!toldBusy) {
+      toldBusy = true;
+      notify({ notice: 'busy' });
+    }
+    return { id: req.id, ok: false, error, busy: true };
   }
 }
 
 let queue: Promise<void> = Promise.resolve();
-self.onmessage = (ev: MessageEvent<SqlRequest>) => {
-  const req = ev.data;
-  queue = queue.then(async () => self.postMessage(await handle(req)));
+function accept(req: SqlRequest, answer: (reply: SqlReply) => void): void {
+  queue = queue.then(async () => answer(await handle(req)));
+}
+
+self.onmessage = (ev: MessageEvent<SqlRequest | SqlPortMessage>) => {
+  const msg = ev.data;
+  if (msg.kind !== 'port') return accept(msg, (reply) => self.postMessage(reply));
+  const port = ev.ports[0];
+  if (!port) return;
+  port.onmessage = (e: MessageEvent<SqlRequest>) => accept(e.data, (reply) => port.postMessage(reply));
 };

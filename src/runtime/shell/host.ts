@@ -11,7 +11,7 @@ import { closeSms, composeSms, sendSmsSilently } from '../services/sms';
 import { authorizeShare, closeShare, sendShare, shareServices } from '../services/share';
 import { closeSplash, deviceState, lockOrientation, setStatusBar, showSoftKeyboard } from '../services/device';
 import { serviceLog, type LogEntry } from '../services/log';
-import { createSqlHost, type SqlHost } from '../services/sql';
+import { createSqlHost } from '../services/sql';
 
 type Handlers = {
   [K in HostCallName]: (caller: string, ...args: HostArgs<K>) => HostResult<K> | Promise<HostResult<K>>;
@@ -50,10 +50,27 @@ export function startRequest(search: string): { id: string; url: string; extras:
   return { id: q.get('id') || url.slice(url.lastIndexOf('/') + 1), url, extras };
 }
 
+const LAST_DATABASE_KEY = 'zentalo.runtime.lastDatabase';
+
+function rememberedDatabase(): string | null {
+  try {
+    return localStorage.getItem(LAST_DATABASE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function rememberDatabase(name: string): void {
+  try {
+    localStorage.setItem(LAST_DATABASE_KEY, name);
+  } catch {
+    // storage refused: the next start opens it on first use instead
+  }
+}
+
 export function startHost(layer: HTMLElement): HostHandle {
   const base = new URL('./', document.baseURI).href;
   const wm = new WindowManager(layer, base);
-  let sqlHost: SqlHost | null = null;
   // Another tab of the app holds the local database: said once, in the app's language, until
   // this tab has it again.
   let toldBusy = false;
@@ -66,8 +83,18 @@ export function startHost(layer: HTMLElement): HostHandle {
     recovered() {
       toldBusy = false;
     },
+    opened(name: string) {
+      rememberDatabase(name);
+    },
+    restarted() {
+      for (const w of wm.all()) wm.channel(w.id)?.transfer({ kind: 'sql-port', reason: 'SQL worker failed' }, sqlHost.connect());
+    },
   };
-  const sql = () => (sqlHost ??= createSqlHost(undefined, storageWatch));
+  // Started with the shell, with the database used last opened ahead of the first page's use.
+  const sqlHost = createSqlHost(undefined, storageWatch);
+  const lastDatabase = rememberedDatabase();
+  if (lastDatabase) sqlHost.warm(lastDatabase);
+  const sql = () => sqlHost;
   let pendingOpen = startRequest(location.search);
 
   function quit(): void {
@@ -146,8 +173,6 @@ export function startHost(layer: HTMLElement): HostHandle {
     'files.readDataUrl': (_c, path) => files.readDataUrl(path),
     'files.pickImages': (_c, multiple) => files.pickImages(multiple),
     'files.readAsPngDataUrl': (_c, path) => files.readAsPngDataUrl(path),
-    'sql.open': (_c, name, version, description, size) => sql().open(name, version, description, size),
-    'sql.transaction': (_c, name, statements) => sql().transaction(name, statements),
     'device.closeSplash': () => closeSplash(),
     'device.setStatusBar': (c, background, style) => setStatusBar(c, background, style),
     'device.lockOrientation': (c, orientation) => lockOrientation(c, orientation),
@@ -193,7 +218,7 @@ export function startHost(layer: HTMLElement): HostHandle {
     channel.attach(port1);
     port1.onmessage = (m: MessageEvent<CallMessage>) => void handle(id, m.data);
     const welcome: WelcomeMessage = { type: WELCOME, id, url: info.url, extras: info.extras, base, os: 'web' };
-    (e.source as Window).postMessage(welcome, location.origin, [port2]);
+    (e.source as Window).postMessage(welcome, location.origin, [port2, sqlHost.connect()]);
   });
 
   onNoticeTap((payload) => wm.channel(LAUNCH_ID)?.signal({ kind: 'push', payload }));

@@ -63,18 +63,33 @@ export function useChat(view: ChatView) {
   const pointValue = ref('');
   const db = new DatabaseBus();
 
+  /** Up to `count` stored messages of the member older than `end` (inclusive), newest first; null when the read failed. */
+  async function stored(member: string, end: string | undefined, count: number): Promise<Message[] | null> {
+    const condition =
+      end === undefined
+        ? { sql: 'CAST(rcv_user_id AS TEXT) = ?', values: [member] }
+        : { sql: 'CAST(rcv_user_id AS TEXT) = ? and msg_date <= ?', values: [member, end] };
+    let rows: Message[] | null = null;
+    await db.queryInfo('qx_msg_content', condition, (r, failure) => (rows = failure === undefined ? (r as unknown as Message[]) : null), 'msg_date DESC', count);
+    return rows;
+  }
+
+  // The newest stored page is read at once, while the configuration is read, for the member the
+  // page was created for; the first load takes it.
+  let early: { member: string; rows: Promise<Message[] | null> } | null = null;
+  function newestStored(member: string): Promise<Message[] | null> {
+    const taken = early;
+    early = null;
+    return taken?.member === member ? taken.rows : stored(member, undefined, LOAD_COUNT);
+  }
+
   /** Up to a page older than `end` (inclusive): the local table's first, else the server's. */
   async function olderThan(end: string | undefined): Promise<Message[] | null> {
     const shown = new Set(history.items.value.map((m) => text(m.OBJID)));
     const atEnd = history.items.value.filter((m) => end !== undefined && m.msg_date === end).length;
-    const condition =
-      end === undefined
-        ? { sql: 'CAST(rcv_user_id AS TEXT) = ?', values: [memberId.value] }
-        : { sql: 'CAST(rcv_user_id AS TEXT) = ? and msg_date <= ?', values: [memberId.value, end] };
-    let rows: Message[] | null = null;
-    await db.queryInfo('qx_msg_content', condition, (r, failure) => (rows = failure === undefined ? (r as unknown as Message[]) : null), 'msg_date DESC', LOAD_COUNT + atEnd);
+    const rows = end === undefined ? await newestStored(memberId.value) : await stored(memberId.value, end, LOAD_COUNT + atEnd);
     if (rows === null) return null; // a failed read is only logged; the server is not asked
-    const local = (rows as Message[]).filter((m) => !shown.has(text(m.OBJID)));
+    const local = rows.filter((m) => !shown.has(text(m.OBJID)));
     if (local.length) return local;
     const reply = await call(
       { classPath: ChatClass.GET_HIS_MSG, end_time: end ?? olderPageEnd([]), member_id: memberId.value, load_count: LOAD_COUNT },
@@ -133,6 +148,7 @@ export function useChat(view: ChatView) {
     load: () => void initialLoad(),
     preload: () => pickers.preload(Windows.share, Windows.messageTemplate),
   });
+  if (memberId.value) early = { member: memberId.value, rows: stored(memberId.value, undefined, LOAD_COUNT) };
 
   usePageEvent(KWEvent.KW_SEARCH_MSG_BACK, (detail) => {
     const message = detail as Message | null;

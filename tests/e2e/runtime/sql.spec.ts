@@ -78,3 +78,11 @@ test('stored data survives a reload of the whole app; an unknown database is not
   expect(await pageTransaction(b, DB, [{ sql: 'SELECT v FROM u WHERE k = ?', values: ['taken'] }])).toEqual({ rows: [[{ v: 1 }]] });
   expect(await pageTransaction(b, 'never-opened', [{ sql: 'SELECT 1' }])).toEqual({ error: 'no such database: never-opened' });
 });
+
+test('the shell starts the SQL worker itself, before any page asks for a database', async ({ page, sandbox }) => {
+  await page.goto(`${sandbox.url}/index.html?launch=fixtures/hello`);
+  await expect(page.locator('iframe[data-window-id="app"]')).toHaveAttribute('data-visible', 'true');
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /sql\.worker/.test(e.name))))
+    .toBe(true);
+});

@@ -215,6 +215,7 @@ describe('storing', () => {
 
   test.each([
     ['a list item that is no record', [{ OBJID: 'ok-1' }, null], '插入失败：第2条记录不是对象'],
+    // the oldest chat messages stay: deleting them would not have made room
     ['a value too big for the 2 MiB database', [{ OBJID: 'ok-1' }, { OBJID: 'big', msg_content: 'x'.repeat(3 * 1024 * 1024) }], '插入失败：database or disk is full'],
   ])('%s fails the whole list: none of it is stored', async (_what, list, text) => {
     const bus = new DatabaseBus();
@@ -448,5 +449,59 @@ describe('order and the staff member\'s database', () => {
     signIn('staff-1');
     expect(await names(new DatabaseBus())).toEqual(['一号']);
     expect(lines.filter((l) => l.startsWith('init:'))).toHaveLength(9);
+  });
+});
+
+describe('a full database', () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const message = (id: string, minute: number) => ({
+    OBJID: id,
+    rcv_user_id: 'm' + (minute % 40),
+    send_user_id: 'staff-1',
+    msg_date: `2024-${two(1 + Math.floor(minute / 40000))}-01 ${two(Math.floor(minute / 60) % 24)}:${two(minute % 60)}:00`,
+    msg_content: `第${minute}条：这次的面部护理效果很好，周六下午还有空位吗？`,
+  });
+  const columns = Object.keys(message('x', 0));
+  const insert = (rows: ReturnType<typeof message>[]): SqlStatement => ({
+    sql: `INSERT INTO qx_msg_content (${columns.join(', ')}) VALUES ${rows.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ')}`,
+    values: rows.flatMap((r) => Object.values(r)),
+  });
+
+  /** Chat messages written straight to the service until not one more fits; answers how many. */
+  async function fillToCap(sql: SqlService): Promise<number> {
+    let count = 0;
+    for (const step of [500, 50, 1]) {
+      for (;;) {
+        const rows = Array.from({ length: step }, (_, i) => message('old' + (count + i), count + i));
+        const outcome = await sql.transaction('staff-1', [insert(rows)]).then(() => null, (e: Error) => e.message);
+        if (outcome !== null) {
+          expect(outcome).toMatch('database or disk is full');
+          break;
+        }
+        count += step;
+      }
+    }
+    return count;
+  }
+
+  test('the oldest stored chat messages make room, and the next batch is stored with its conversations', async () => {
+    const bus = new DatabaseBus();
+    await bus.ready;
+    const { runtime } = await import('@/runtime/client');
+    const full = await fillToCap(runtime().sql);
+    expect(full).toBeGreaterThan(10000); // the 2 MiB cap, not a smaller one
+
+    const batch = Array.from({ length: 500 }, (_, i) => message('new' + i, full + i));
+    await bus.addupTables([
+      { table: 'qx_msg_content', records: batch },
+      { table: 'qx_msg_session', records: [{ OBJID: 'm1', rcv_user_id: 'm1', last_msg_content: 'new' }] },
+    ]);
+    expect(await query(bus, inList('OBJID', batch.map((m) => m.OBJID)))).toHaveLength(batch.length);
+    expect(lines).toContain('插入成功：qx_msg_content,qx_msg_session');
+    // only the oldest went, and no more of them than a few tries take
+    const left = (await query(bus, inList('OBJID', ['old0', 'old' + (full - 1)])))!.map((r) => r.OBJID);
+    expect(left).toEqual(['old' + (full - 1)]);
+    const [{ n }] = (await runtime().sql.transaction('staff-1', [{ sql: "SELECT count(*) AS n FROM qx_msg_content WHERE OBJID LIKE 'old%'" }]))[0];
+    expect(Number(n)).toBeGreaterThan(full - 4 * 500);
   });
 });
