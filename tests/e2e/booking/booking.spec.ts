@@ -316,3 +316,24 @@ test('the grid offers no start whose service would run into a taken slot', async
   const expected = before.map((_, k) => before.slice(k, k + 3).every((n) => !taken.includes(n.time)));
   expect((await gridSlots(frame)).map((c) => c.enabled)).toEqual(expected);
 });
+
+test('the staff picker keeps each check box on the screen however long the taken times are', async ({ page, sandbox }) => {
+  const member = await aMember(sandbox, 6);
+  // 王丽 (the signed-in staff member) serves most of that day.
+  let booked = await placeBooking(sandbox, { member_id: member.member_id, day_offset: 2 });
+  for (let i = 0; i < 8; i++) booked = await placeBooking(sandbox, { member_id: member.member_id, day_offset: 2 });
+  const day = booked.srv_day;
+  const prjIds = booked.qx_bill_common[0].prj_id;
+  const { frame } = await openAlone(page, sandbox, { url: 'views/member/member_tools/order/order_staff', extras: { prjIds, srvDate: day, startTime: `${day} 00:00:00` } });
+  const rows = frame.getByTestId('staff-row');
+  const own = rows.filter({ hasText: '王丽' });
+  await expect(own).toContainText((await busyTimes(sandbox, day)).join(','));
+  await page.screenshot({ path: 'test-results/screens/order_staff.png' });
+  const screen = (await page.locator('iframe[data-window-id="order_staff"]').boundingBox())!;
+  for (const row of await rows.all()) {
+    const box = (await row.locator('.van-checkbox').boundingBox())!;
+    expect(box.x + box.width, 'check box inside the screen').toBeLessThanOrEqual(screen.x + screen.width);
+  }
+  await own.click();
+  await expect(own.locator('.van-checkbox__icon--checked')).toHaveCount(1);
+});
