@@ -320,11 +320,17 @@ test('the grid offers no start whose service would run into a taken slot', async
 test('the staff picker keeps each check box on the screen however long the taken times are', async ({ page, sandbox }) => {
   const member = await aMember(sandbox, 6);
   // 王丽 (the signed-in staff member) serves most of that day.
-  let booked = await placeBooking(sandbox, { member_id: member.member_id, day_offset: 2 });
-  for (let i = 0; i < 8; i++) booked = await placeBooking(sandbox, { member_id: member.member_id, day_offset: 2 });
-  const day = booked.srv_day;
-  const prjIds = booked.qx_bill_common[0].prj_id;
-  const { frame } = await openAlone(page, sandbox, { url: 'views/member/member_tools/order/order_staff', extras: { prjIds, srvDate: day, startTime: `${day} 00:00:00` } });
+  let day = '';
+  for (let i = 0; i < 9; i++) day = (await placeBooking(sandbox, { member_id: member.member_id, day_offset: 2 })).srv_day;
+  const { frame: form } = await openAlone(page, sandbox, { url: ORDER, extras: { memberId: member.member_id } });
+  await form.getByTestId('day-2').click();
+  await form.getByTestId('pick-project').click();
+  const projects = windowFrame(page, 'order_item');
+  await projects.getByTestId('project-row').filter({ hasText: '补水焕颜护理' }).click();
+  await projects.getByTestId('confirm').click();
+  await form.getByTestId('pick-staff').click();
+  await expect(shown(page, 'order_staff')).toBeVisible();
+  const frame = windowFrame(page, 'order_staff');
   const rows = frame.getByTestId('staff-row');
   const own = rows.filter({ hasText: '王丽' });
   await expect(own).toContainText((await busyTimes(sandbox, day)).join(','));
