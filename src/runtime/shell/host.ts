@@ -35,6 +35,9 @@ declare global {
 export const APP_TITLE = 'Zentalo';
 export const STORAGE_BUSY_TEXT = 'Zentalo 已在另一个标签页中打开，本页暂时无法读写本机数据。关闭另一个标签页后，本页会自动恢复。';
 
+/** The app's own launch view, the page of the launch window unless `?launch=` names another. */
+const LAUNCH_VIEW_URL = 'app';
+
 /** `index.html?open=<address>&id=<id>&extras=<JSON>`: a page to open once the launch view is ready. */
 export function startRequest(search: string): { id: string; url: string; extras: Extras } | null {
   const q = new URLSearchParams(search);
@@ -216,8 +219,11 @@ export function startHost(layer: HTMLElement): HostHandle {
   };
   window.__host = host;
 
-  // `?launch=<address>` puts another page in the launch view's window (tests of the launch role).
-  const launch = new URLSearchParams(location.search).get('launch') || 'app';
+  // `?launch=<address>` puts another page in the launch view's window (tests of the launch role,
+  // or a look at one page). Only the app's own launch view closes the splash; for any other page
+  // the phone has nothing to wait for.
+  const launch = new URLSearchParams(location.search).get('launch') || LAUNCH_VIEW_URL;
+  if (launch !== LAUNCH_VIEW_URL) closeSplash();
   wm.open({ id: LAUNCH_ID, url: launch, animation: 'none', style: { popGesture: 'none' } });
   return host;
 }

@@ -65,7 +65,7 @@ test('the sale list: the newest page, keyword search, presets, the custom range 
   await expect(frame.getByTestId('range-begin')).toHaveText('请选择时间');
   // The panel opens under the search bar: the keyword field stays free to type in.
   await page.screenshot({ path: 'test-results/screens/mine_saleHis_custom.png' });
-  const [panel, search] = await Promise.all([frame.locator('.range').boundingBox(), frame.getByTestId('records-search').boundingBox()]);
+  const [panel, search] = await Promise.all([frame.locator('.range').boundingBox(), frame.getByTestId('records-search').first().boundingBox()]);
   expect(panel!.y).toBeGreaterThanOrEqual(search!.y + search!.height - 0.5);
   await field.click({ trial: true });
   await frame.getByTestId('range-search').click();
