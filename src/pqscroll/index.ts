@@ -18,6 +18,8 @@ export interface PqRefreshOptions {
    * needs no scroll listener of its own. Without it the widget never loads more.
    */
   upCallback?: () => void;
+  /** The footer's caption while loading more (default "加载中..."). */
+  loadingText?: string;
 }
 
 export const PQ_DEFAULTS: Readonly<PqRefreshOptions> = Object.freeze({ threshold: 100, stop: 40, dis: 50 });
@@ -110,7 +112,7 @@ export class PqRefresh {
       window.removeEventListener('scroll', onScroll);
     };
     this.header = buildHeader(this.el, PqText.PULL);
-    this.footer = buildFooter(this.el, PqText.LOADING);
+    this.footer = buildFooter(this.el, this.options.loadingText ?? PqText.LOADING);
     this.progress = this.header.root;
     this.loadMore = this.footer.root;
   }
@@ -239,7 +241,7 @@ export class PqRefresh {
 
   toggleLoadingText(hasMore: boolean): void {
     if (hasMore) {
-      this.footer.tip.textContent = PqText.LOADING;
+      this.footer.tip.textContent = this.options.loadingText ?? PqText.LOADING;
       this.footer.spinner.style.display = '';
     } else {
       this.loadMore.style.visibility = 'visible';

@@ -112,6 +112,22 @@ export async function kwGoBack(): Promise<void> {
   else await rt.windows.close(self.id);
 }
 
+/**
+ * Resolves once the window `id` is closed or hidden, watched from `afterMs` on (a window opened just
+ * before may not stand yet). The runtime tells a page no other window's closing, so it is asked.
+ */
+export function whenWindowGone(id: string, afterMs = 500, everyMs = 250): Promise<void> {
+  const rt = runtime();
+  return new Promise((resolve) => {
+    const look = () =>
+      void rt.windows.get(id).then(
+        (w) => (!w || !w.visible ? resolve() : void setTimeout(look, everyMs)),
+        () => resolve(),
+      );
+    setTimeout(look, afterMs);
+  });
+}
+
 /** Ends the pull-up loading of the list container matching `containerId` (a selector). */
 export function kwMuiEndPullRefresh(containerId: string, nomore?: boolean): void {
   findPullUpContainer(containerId)?.endPullUp(nomore === true);

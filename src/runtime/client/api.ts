@@ -78,6 +78,7 @@ export interface WindowsService {
 
 export interface ActionSheetOptions {
   title?: string;
+  /** The cancel entry (answer 0); the empty text draws none (the backdrop and back still answer 0). */
   cancel: string;
   buttons: { title: string; style?: 'destructive' | 'default' }[];
 }

@@ -35,6 +35,11 @@ declare global {
 export const APP_TITLE = 'Zentalo';
 export const STORAGE_BUSY_TEXT = 'Zentalo 已在另一个标签页中打开，本页暂时无法读写本机数据。关闭另一个标签页后，本页会自动恢复。';
 
+/** The app's own launch view, the page of the launch window unless `?launch=` names another. */
+const LAUNCH_VIEW_URL = 'app';
+/** Test fixture pages (test builds only) are addressed "fixtures/<name>". */
+const FIXTURE_PREFIX = 'fixtures/';
+
 /** `index.html?open=<address>&id=<id>&extras=<JSON>`: a page to open once the launch view is ready. */
 export function startRequest(search: string): { id: string; url: string; extras: Extras } | null {
   const q = new URLSearchParams(search);
@@ -241,8 +246,11 @@ export function startHost(layer: HTMLElement): HostHandle {
   };
   window.__host = host;
 
-  // `?launch=<address>` puts another page in the launch view's window (tests of the launch role).
-  const launch = new URLSearchParams(location.search).get('launch') || 'app';
+  // `?launch=<address>` puts another page in the launch view's window: a test fixture playing the
+  // launch role (it closes the splash itself, or keeps it to show it), or a look at one page of the
+  // app, which never closes it: then the phone has nothing to wait for.
+  const launch = new URLSearchParams(location.search).get('launch') || LAUNCH_VIEW_URL;
+  if (launch !== LAUNCH_VIEW_URL && !launch.startsWith(FIXTURE_PREFIX)) closeSplash();
   wm.open({ id: LAUNCH_ID, url: launch, animation: 'none', style: { popGesture: 'none' } });
   return host;
 }

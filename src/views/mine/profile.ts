@@ -29,7 +29,11 @@ export function toProfile(mapData: unknown): StaffProfile {
   };
 }
 
-/** The card's two lines: the name with the post in square brackets, then the company and subshop. */
+/**
+ * The card's two lines: the name with the post in square brackets, then the company and subshop.
+ * Before a record has loaded (or after its load failed) the card is empty, without brackets or label.
+ */
 export function cardLines(p: Pick<StaffProfile, 'staff_name' | 'post_name' | 'company_name' | 'subshop_name'>): [string, string] {
+  if (![p.staff_name, p.post_name, p.company_name, p.subshop_name].some(Boolean)) return ['', ''];
   return [`${p.staff_name} [${p.post_name}]`, `所属分店：[${p.company_name}] ${p.subshop_name}`];
 }

@@ -16,6 +16,7 @@ export function useArticlePage() {
   const detail = useDetailPage({
     detailArrived: () => (article_addr.value = getArticleAddr()),
     reused: () => (article_addr.value = getArticleAddr()),
+    detailFailed: () => destroyIFrame(),
   });
 
   /** The frame's height becomes its page's, so the article and what follows scroll as one. */

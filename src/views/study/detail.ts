@@ -32,6 +32,8 @@ export type DetailRecord = Partial<ArticleDetailRecord> & Record<string, unknown
 
 export interface DetailState {
   articleId: string;
+  /** The article whose detail `detail` is ('' before any arrived). */
+  detailFor: string;
   detail: DetailRecord;
   relateSearchs: string[];
   relateRecommends: string[];
@@ -39,14 +41,17 @@ export interface DetailState {
 }
 
 export function useDetailState() {
-  const state = reactive<DetailState>({ articleId: '', detail: {}, relateSearchs: [], relateRecommends: [], comments: [] });
+  const state = reactive<DetailState>({ articleId: '', detailFor: '', detail: {}, relateSearchs: [], relateRecommends: [], comments: [] });
 
   return {
     state,
-    /** Another article: what belonged to the earlier one goes; answers whether it changed. */
+    /**
+     * Another article, or the same one whose detail never arrived: what belonged to the earlier one
+     * goes; answers whether it must be loaded.
+     */
     show(articleId: unknown): boolean {
       const id = typeof articleId === 'string' || typeof articleId === 'number' ? String(articleId) : '';
-      if (id === state.articleId) return false;
+      if (id === state.articleId && (id === '' || id === state.detailFor)) return false;
       state.articleId = id;
       state.relateSearchs = [];
       state.relateRecommends = [];
@@ -57,6 +62,7 @@ export function useDetailState() {
     applyDetail(articleId: string, mapData: unknown): boolean {
       if (articleId !== state.articleId || !isRecord(mapData)) return false;
       state.detail = mapData as DetailRecord;
+      state.detailFor = articleId;
       state.relateSearchs = textList(mapData.relate_search);
       state.relateRecommends = textList(mapData.relate_recommend);
       return true;

@@ -9,6 +9,8 @@ export interface DetailPageOptions {
   detailArrived?(): void;
   /** On reuse, before any loading: e.g. the frame shows the detail already held again. */
   reused?(): void;
+  /** The detail of the article shown could not be had: nothing of an earlier article may stand for it. */
+  detailFailed?(): void;
 }
 
 export function useDetailPage(options: DetailPageOptions = {}) {
@@ -17,6 +19,7 @@ export function useDetailPage(options: DetailPageOptions = {}) {
   async function searchArticleDetail(articleId: string): Promise<void> {
     const r = await call({ classPath: StudyClass.GET_ARTICLE_DETAIL, article_id: articleId }, { fault: null });
     if (r.ok && detail.applyDetail(articleId, r.data.mapData)) options.detailArrived?.();
+    else if (!r.ok && articleId === detail.state.articleId) options.detailFailed?.();
   }
 
   async function searchComments(articleId: string): Promise<void> {

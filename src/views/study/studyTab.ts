@@ -23,11 +23,20 @@ export function useStudyTab() {
   const tags = ref<TagRecord[]>([]);
   const selectedTag = ref(0);
 
+  /** A tag list that could not be had is asked again when the tab is shown again. */
+  let failed = false;
+  let asking = false;
   async function searchTag(): Promise<void> {
     tags.value = [];
+    asking = true;
     const r = await call({ classPath: StudyClass.GET_TAG }, { fault: '获得标签失败' });
+    asking = false;
+    failed = !r.ok;
     const list = r.ok ? replyList<TagRecord & Record<string, unknown>>(r.data) : null;
     if (list) tags.value = list;
+  }
+  function shownAgain(): void {
+    if (failed && !asking) void searchTag();
   }
 
   /** The keyboard's search key: the text goes to the tag view shown, when it exists. */
@@ -36,5 +45,5 @@ export function useStudyTab() {
     if (tag) void runtime().windows.fire(tag.OBJID, KWEvent.KW_INIT_PARAM, { searchKey });
   }
 
-  return { tags, selectedTag, searchTag, onSearch };
+  return { tags, selectedTag, searchTag, shownAgain, onSearch };
 }

@@ -75,6 +75,11 @@ test('the area detail: the calendar toggles the date menu, the header follows th
   await expect(frame.getByText('近七天')).toHaveCount(0);
   await expect(frame.getByText('请选择时间')).toHaveCount(2);
   expect(await headTop()).toBe(107);
+  // Its date fields' picker opens at today, not at the first year it offers.
+  await frame.getByTestId('menu-begin').click();
+  await frame.getByTestId('range-picker').getByRole('button', { name: '确认' }).click();
+  const [y, m, d] = (await page.evaluate(() => new Date().toLocaleDateString('sv'))).split('-');
+  await expect(frame.getByTestId('menu-begin')).toHaveText(`${y}年${m}月${d}日`);
   await frame.getByTestId('date-toggle').click();
   await frame.getByText('今天', { exact: true }).click();
   await expect(frame.getByText('请选择时间')).toHaveCount(0);

@@ -26,6 +26,12 @@ test('a manager opens a subshop row, reads its war news and posts an event', asy
   const news = windowFrame(page, 'warNews');
   await expect(news.getByTestId('staff-grid').first()).toBeVisible();
   await expect(news.getByTestId('staff-name')).toContainText(['赵敏-店长']);
+  // Each grid's right part ends at the grid's own right edge: its last 20 px are not cut off.
+  await page.screenshot({ path: 'test-results/screens/warNews.png' });
+  for (const grid of await news.getByTestId('staff-grid').all()) {
+    const [outer, body] = await Promise.all([grid.boundingBox(), grid.getByTestId('staff-grid-body').boundingBox()]);
+    expect(Math.abs(outer!.x + outer!.width - 1 - (body!.x + body!.width))).toBeLessThanOrEqual(0.5);
+  }
   await expect(news.getByTestId('org-quota')).toHaveCount(3);
   const [detail] = await requests(sandbox, AchievementClass.ACH_DETAIL);
   expect(detail.input).toMatchObject({ node_id: expect.any(String), ach_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/) });

@@ -81,8 +81,15 @@ test('the plan pool: open plans from today, by type, and by a date range with it
   await expect(pool.getByTestId('record-card').first()).toContainText('客户需求');
   expect((await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).at(-1)!.input.pro_type_in).toBe('srv_member_needs');
 
+  // Its pull-up caption is its own.
+  await expect(pool.locator('.upwarp-tip')).toHaveText('正在加载...');
+
   await pool.getByTestId('range-filter').click();
   await pool.getByTestId('range-search').click();
   await expect(toast(page)).toHaveText('请选择开始时间');
+  // A date field's picker opens at today while the field is empty.
+  await pool.getByTestId('range-begin').click();
+  await pool.getByTestId('range-picker').getByRole('button', { name: '确认' }).click();
+  await expect(pool.getByTestId('range-begin')).toHaveText(await page.evaluate(() => new Date().toLocaleDateString('sv')));
   expect(await requests(sandbox, AchievementClass.SCHEDULE_LIST)).toHaveLength(1);
 });

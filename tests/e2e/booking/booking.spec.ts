@@ -2,7 +2,7 @@
 // change that keeps its day, a cancellation from the detail, and the history by date range.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openAlone, requests, toast, windowFrame } from '../support/app';
+import { fireFromProbe, openAlone, requests, toast, windowFrame } from '../support/app';
 import { iframe, shown } from '../launch.support';
 import { BookingClass, type BookingRecord } from '@/wire/booking';
 
@@ -251,4 +251,95 @@ test('a booking changed from its detail: the detail shows the booking that now s
   await expect(card.getByTestId('card-type')).toContainText('员工已经删除的预约');
   await expect(card.getByTestId('card-modify')).toHaveCount(0);
   await expect(history.getByTestId('card-time').filter({ hasText: `${booked.srv_day} ${later}:00` })).toHaveCount(1);
+});
+
+test('a form reopened for another member keeps its project, staff, day, time and remark', async ({ page, sandbox }) => {
+  const first = await aMember(sandbox, 3);
+  const other = await aMember(sandbox, 4);
+  const { frame } = await openAlone(page, sandbox, { url: ORDER, extras: { memberId: first.member_id }, probe: true });
+  await expect(frame.getByTestId('member-name')).toHaveText(first.member_name);
+  await frame.getByTestId('pick-project').click();
+  const projects = windowFrame(page, 'order_item');
+  await projects.getByTestId('project-row').filter({ hasText: '补水焕颜护理' }).click();
+  await projects.getByTestId('confirm').click();
+  await frame.getByTestId('pick-staff').click();
+  const staff = windowFrame(page, 'order_staff');
+  await staff.getByTestId('staff-row').filter({ hasText: '张婷' }).click();
+  await staff.getByTestId('confirm').click();
+  await expect(frame.getByTestId('pick-staff')).toContainText('张婷');
+  const day = (await frame.getByTestId('day-1').getAttribute('data-day')) as string;
+  await frame.getByTestId('day-1').click();
+  await staffTimesShown(page, sandbox, day);
+  const time = await freeRun(frame, 3);
+  await frame.getByTestId(`slot-${time}`).click();
+  await frame.getByTestId('remark').locator('textarea').fill('带朋友一起');
+
+  await fireFromProbe(page, 'order', 'kwInitParam', { memberId: other.member_id, history: true, kwOpenerId: 'probe' });
+  await expect(frame.getByTestId('member-name')).toHaveText(other.member_name);
+  await expect(frame.getByTestId('open-history')).toBeVisible();
+  await expect(frame.getByTestId('pick-project')).toContainText('补水焕颜护理');
+  await expect(frame.getByTestId('pick-staff')).toContainText('张婷');
+  await expect(frame.getByTestId('day-1')).toHaveClass(/day-tab--focus/);
+  await expect(frame.getByTestId(`slot-${time}`)).toHaveAttribute('data-checked', 'true');
+  await expect(frame.getByTestId('remark').locator('textarea')).toHaveValue('带朋友一起');
+  await frame.getByTestId('submit').click();
+  await expect(toast(page)).toHaveText('预约成功');
+  const [sent] = await requests(sandbox, BookingClass.BOOKING);
+  expect(sent.input).toMatchObject({ member_id: other.member_id, booking_remark: '带朋友一起', qx_bill_common: { srv_time: wire(day, time, 90).start } });
+});
+
+test('the grid offers no start whose service would run into a taken slot', async ({ page, sandbox }) => {
+  const member = await aMember(sandbox, 5);
+  const { frame } = await openAlone(page, sandbox, { url: ORDER, extras: { memberId: member.member_id } });
+  const day = (await frame.getByTestId('day-1').getAttribute('data-day')) as string;
+  await frame.getByTestId('day-1').click();
+  await staffTimesShown(page, sandbox, day);
+  // Taken from an hour after a free start: a 90-minute service from that start would run into it.
+  const start = await freeRun(frame, 4);
+  const times = (await gridSlots(frame)).map((c) => c.time);
+  const takenAt = times[times.indexOf(start) + 2];
+  await placeBooking(sandbox, { member_id: member.member_id, srv_time: `${day} ${takenAt}:00` });
+  await frame.getByTestId('day-1').click();
+  await expect(frame.getByTestId(`slot-${takenAt}`)).toHaveAttribute('data-enabled', 'false');
+  await expect(page.getByTestId('host-waiting')).toHaveCount(0);
+  const before = await gridSlots(frame);
+  await expect(frame.getByTestId(`slot-${start}`)).toHaveAttribute('data-enabled', 'true');
+
+  await frame.getByTestId('pick-project').click();
+  const projects = windowFrame(page, 'order_item');
+  await projects.getByTestId('project-row').filter({ hasText: '补水焕颜护理' }).click(); // 90 minutes
+  await projects.getByTestId('confirm').click();
+  await expect(frame.getByTestId('pick-project')).toContainText('补水焕颜护理');
+  await expect(frame.getByTestId(`slot-${start}`)).toHaveAttribute('data-enabled', 'false');
+  // A start is offered exactly when it and the two half hours after it are free.
+  const taken = before.filter((c) => !c.enabled).map((c) => c.time);
+  const expected = before.map((_, k) => before.slice(k, k + 3).every((n) => !taken.includes(n.time)));
+  expect((await gridSlots(frame)).map((c) => c.enabled)).toEqual(expected);
+});
+
+test('the staff picker keeps each check box on the screen however long the taken times are', async ({ page, sandbox }) => {
+  const member = await aMember(sandbox, 6);
+  // 王丽 (the signed-in staff member) serves most of that day.
+  let day = '';
+  for (let i = 0; i < 9; i++) day = (await placeBooking(sandbox, { member_id: member.member_id, day_offset: 2 })).srv_day;
+  const { frame: form } = await openAlone(page, sandbox, { url: ORDER, extras: { memberId: member.member_id } });
+  await form.getByTestId('day-2').click();
+  await form.getByTestId('pick-project').click();
+  const projects = windowFrame(page, 'order_item');
+  await projects.getByTestId('project-row').filter({ hasText: '补水焕颜护理' }).click();
+  await projects.getByTestId('confirm').click();
+  await form.getByTestId('pick-staff').click();
+  await expect(shown(page, 'order_staff')).toBeVisible();
+  const frame = windowFrame(page, 'order_staff');
+  const rows = frame.getByTestId('staff-row');
+  const own = rows.filter({ hasText: '王丽' });
+  await expect(own).toContainText((await busyTimes(sandbox, day)).join(','));
+  await page.screenshot({ path: 'test-results/screens/order_staff.png' });
+  const screen = (await page.locator('iframe[data-window-id="order_staff"]').boundingBox())!;
+  for (const row of await rows.all()) {
+    const box = (await row.locator('.van-checkbox').boundingBox())!;
+    expect(box.x + box.width, 'check box inside the screen').toBeLessThanOrEqual(screen.x + screen.width);
+  }
+  await own.click();
+  await expect(own.locator('.van-checkbox__icon--checked')).toHaveCount(1);
 });

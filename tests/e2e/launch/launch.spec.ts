@@ -38,3 +38,12 @@ test('a transport failure of the session check only shows the connection text', 
   await page.waitForTimeout(500);
   expect(await windowIds(page)).toEqual(['app']);
 });
+
+for (const [address, text] of [['dtpick', '设定年份区间'], ['views/member/member_tools/follow/follow', '服务后注意事项']] as const) {
+  test(`?launch=${address} shows that page by itself, not the start picture`, async ({ page, sandbox }) => {
+    await startApp(page, sandbox, `launch=${address}`);
+    await expect(iframe(page, 'app')).toHaveAttribute('data-url', address);
+    await expect(windowFrame(page, 'app').getByText(text).first()).toBeVisible();
+    await expect(page.getByTestId('host-splash')).toHaveCount(0);
+  });
+}

@@ -50,7 +50,8 @@ test('a server fault on the card load shows the server text and leaves the card 
   await sandbox.control('fail-next', { classPath: MineClass.GET_USER_INFO, mode: 'fault', text: '员工资料暂不可用' });
   const { frame } = await openAlone(page, sandbox, { url: 'views/mine/mineCenter', id: 'mineCenter' });
   await expect(toast(page)).toHaveText('员工资料暂不可用');
-  await expect(frame.getByTestId('mine-card-name')).toHaveText('[]');
+  await expect(frame.getByTestId('mine-card-name')).toHaveText('');
+  await expect(frame.getByTestId('mine-card-shop')).toHaveText('');
 });
 
 test('personal info told of a new head image reloads; its reload fault shows its own fixed text, keeping the record', async ({ page, sandbox }) => {
@@ -91,6 +92,7 @@ test('a chosen picture, clipped and uploaded, becomes the head image at once on 
 test('a refused upload keeps the page open; a second save sends again', async ({ page, sandbox }) => {
   await openAlone(page, sandbox, { url: 'views/mine/pickPho', id: 'pickPho', extras: { imageId: '' } });
   const pick = windowFrame(page, 'pickPho');
+  await expect(pick.locator('.van-nav-bar__title')).toHaveText(''); // the page has no title of its own
   await sandbox.control('fail-next', { classPath: MineClass.SET_HEAD_IMAGE, mode: 'fault', text: '服务器忙' });
   await pick.getByTestId('pick-save').click(); // the default picture, as nothing was chosen
   await expect(toast(page)).toHaveText('上传头像失败');

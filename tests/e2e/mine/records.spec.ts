@@ -16,6 +16,7 @@ const last = async (sandbox: Parameters<typeof requests>[0], classPath: string) 
 async function pickDate(frame: FrameLocator, which: 'range-begin' | 'range-end', date: string): Promise<void> {
   await frame.getByTestId(which).click();
   const columns = frame.getByTestId('range-picker').locator('.van-picker-column');
+  await expect(frame.getByTestId('range-picker').locator('.van-picker__title')).toHaveCount(0); // the picker carries no title of its own
   for (const [i, part] of date.split('-').entries()) {
     await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${part}$`) }).dispatchEvent('click');
   }
@@ -62,6 +63,11 @@ test('the sale list: the newest page, keyword search, presets, the custom range 
   // The custom range: both dates asked for, at most three months, then sent whole days.
   await preset(page, frame, '自定义');
   await expect(frame.getByTestId('range-begin')).toHaveText('请选择时间');
+  // The panel opens under the search bar: the keyword field stays free to type in.
+  await page.screenshot({ path: 'test-results/screens/mine_saleHis_custom.png' });
+  const [panel, search] = await Promise.all([frame.locator('.range').boundingBox(), frame.getByTestId('records-search').first().boundingBox()]);
+  expect(panel!.y).toBeGreaterThanOrEqual(search!.y + search!.height - 0.5);
+  await field.click({ trial: true });
   await frame.getByTestId('range-search').click();
   await expect(toast(page)).toHaveText('请选择开始时间');
   const earliest = day(DatetimeUT.getMonthAgo(now, 3));

@@ -124,6 +124,17 @@ test('the sale ranking asks again for another kind only', async ({ page, sandbox
   await expect.poll(() => reportRequests(sandbox)).toHaveLength(1);
   const tags = frame.getByTestId('kind-tag');
   await expect(tags).toHaveText(['服务', '产品', '次卡', '储值卡']);
+  // The grid ends inside the window under the 53-px top bar and the kind tags: the page itself does not scroll.
+  await expect(frame.getByTestId('grid-corner')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/saleRanking.png' });
+  const fit = await frame.locator('body').evaluate((b) => {
+    const doc = b.ownerDocument;
+    const rect = (s: string) => doc.querySelector(s)!.getBoundingClientRect();
+    return { bar: rect('.report__bar').height, gridBottom: rect('[data-testid=grid-body]').bottom, window: doc.defaultView!.innerHeight, page: doc.documentElement.scrollHeight };
+  });
+  expect(fit.bar).toBe(53);
+  expect(fit.gridBottom).toBeLessThanOrEqual(fit.window);
+  expect(fit.page).toBeLessThanOrEqual(fit.window);
   await tags.nth(0).click();
   await tags.nth(3).click();
   await expect.poll(async () => (await reportRequests(sandbox)).map((r) => (r.param as Record<string, unknown>).prj_type)).toEqual([0, 5]);

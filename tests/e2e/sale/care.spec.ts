@@ -53,6 +53,8 @@ test('three photos picked at once: three uploads, three thumbnails, the saved lo
   await expect(toast(page)).toHaveText('保存成功');
   const modified = (await savedNodes(sandbox))[1];
   expect((modified.files as { id: string }[]).map((f) => f.id).slice(0, 3)).toEqual(files.map((f) => f.id));
+  // Stored files go back as listed nodes carry them: with their download address.
+  for (const f of (modified.files as { id: string; addr?: string }[]).slice(0, 3)) expect(f.addr).toMatch(new RegExp(`/servlet/fileDownload\\?fid=${f.id}$`));
   expect(modified.files).toHaveLength(4);
   expect(modified).toMatchObject({ OBJID: stored.OBJID, rela_prj_id: 'prj-2', rela_prj_name: '肩颈舒缓' });
 });

@@ -47,10 +47,13 @@ test('a coupon chosen, cleared and chosen again is sent once with two quick taps
   expect(after).toHaveLength(before + 1);
   expect(after[after.length - 1]).toMatchObject({ msg_type: 3, msg_content: expect.stringContaining(`已赠送优惠券：${name}`) });
 
-  // Opened again, the coupon sent is no longer offered.
+  // The search sends no field of its own; the same coupon sent again adds no second notice.
+  expect((await requests(sandbox, CouponClass.COUPON_SEARCH)).map((r) => Object.keys(r.input).filter((k) => k !== 'classPath' && k !== 'input'))).toEqual([[]]);
   const { frame: again } = await openAlone(page, sandbox, { url: TOOLS + 'coupon', id: 'coupon', extras: { memberId: member.member_id } });
-  await expect(again.getByTestId('coupon').first()).toBeVisible();
-  await expect(again.getByTestId('coupon-name')).not.toContainText([name]);
+  await again.getByTestId('coupon').filter({ hasText: name }).getByTestId('coupon-choose').click();
+  await again.getByTestId('coupon-send').click();
+  await expect(toast(page)).toHaveText('发送成功');
+  expect(await conversation(sandbox, login, member.member_id)).toHaveLength(before + 1);
 });
 
 test('without a member no request is sent; a refused send keeps the choice with the server\'s text', async ({ page, sandbox }) => {
@@ -78,7 +81,9 @@ test('a billing message of a single service opens the care log with its project;
   await expect(frame.getByTestId('detail-type')).toHaveText('消息类型：项目开单');
   await expect(frame.getByTestId('detail-content')).toHaveText('消息内容：项目开单：眼部精华护理 10次');
   await expect(frame.getByTestId('detail-date')).toHaveText(/^创建时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-  await expect(frame.getByTestId('detail-recent')).toHaveText(/^上次来店时间：(\d{4}年\d{2}月\d{2}日 {2}\d{2}:\d{2})?$/);
+  await expect(frame.getByTestId('detail-recent')).toHaveText(/^上次来店时间：\d{4}年\d{2}月\d{2}日/);
+  // Shown with both blanks before the time, as the screen draws it.
+  expect(await frame.getByTestId('detail-recent').evaluate((el) => (el as HTMLElement).innerText)).toMatch(/^上次来店时间：\d{4}年\d{2}月\d{2}日 {2}\d{2}:\d{2}$/);
   expect((await requests(sandbox, MsgDetailClass.GET_MSG_DETAIL))[0].input).toMatchObject({ msg_id: service.OBJID });
   await page.screenshot({ path: 'test-results/screens/message_detail.png' });
   await frame.getByTestId('detail-add-care').click();

@@ -2,6 +2,8 @@
 // changes data.
 import { expect, test } from '../support/fixtures';
 import { openAlone, toast } from '../support/app';
+import { MemberClass } from '@/wire/member';
+import { members } from './sale.support';
 import type { Sandbox } from '../support/fixtures';
 
 const allRequests = async (sandbox: Sandbox) => ((await sandbox.control('requests')) as { list: { classPath: string }[] }).list;
@@ -56,4 +58,56 @@ test('the add-schedule form asks for a member first; the share form sends nothin
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('iframe[data-window-id="sharedetail"]')).toHaveCount(0);
   expect(await sent()).toEqual([]);
+});
+
+test('the add-schedule form loads its member once under the indicator, opens its date at today and reads the project when the picker closes', async ({ page, sandbox }) => {
+  const [member] = await members(sandbox);
+  await openAlone(page, sandbox, { url: TOOLS + 'addOrder', id: 'addOrder' });
+  await page.evaluate((id) => localStorage.setItem('view-param-member-id', id), member.member_id);
+  const sent = await sentFromNow(sandbox);
+  // The member's answer waits until the indicator has been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/qxa_server/ztl/app/proxyInfo', async (route) => {
+    if (route.request().postData()?.includes(encodeURIComponent(MemberClass.GET_MEMBER_SIMPLE_INFO))) await held;
+    await route.continue();
+  });
+  const { frame } = await openAlone(page, sandbox, { url: TOOLS + 'addOrder', id: 'addOrder' });
+  await expect(page.getByTestId('host-waiting')).toBeVisible();
+  release();
+  await expect(frame.getByTestId('order-member')).toContainText(member.member_name);
+  await expect(page.getByTestId('host-waiting')).toHaveCount(0);
+  expect((await sent()).filter((c) => c === MemberClass.GET_MEMBER_SIMPLE_INFO)).toHaveLength(1);
+
+  await frame.getByTestId('order-date').click();
+  await frame.getByRole('button', { name: '确认' }).click();
+  const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
+  await expect(frame.getByTestId('order-date')).toContainText(today);
+
+  await frame.getByTestId('order-project').click();
+  await expect(page.locator('iframe[data-window-id="order_item"][data-visible="true"]')).toHaveCount(1);
+  const opened = await page.evaluate(() => window.__host!.windows().find((w) => w.id === 'order_item')!.extras);
+  expect(opened).toMatchObject({ aniShow: 'slide-in-bottom' });
+  // The project is left in local storage while the picker is open, and taken once it closes.
+  await page.evaluate(() => localStorage.setItem('view-param-select-project', JSON.stringify({ prj_name: '肩颈舒缓' })));
+  await expect(frame.getByTestId('order-project')).toContainText('请选择项目');
+  await page.getByTestId('host-back').click();
+  await expect(frame.getByTestId('order-project')).toContainText('肩颈舒缓');
+});
+
+test('the share form\'s panels tick a box on a row tap, and its 销售机会 group folds open', async ({ page, sandbox }) => {
+  const { frame: share } = await openAlone(page, sandbox, { url: TOOLS + 'sharedetail', id: 'sharedetail' });
+  await share.getByTestId('share-reason').click();
+  const reason = share.getByTestId('reason-row').filter({ hasText: '分析顾客' });
+  await reason.click();
+  await expect(reason.locator('.van-checkbox__icon--checked')).toHaveCount(1);
+  await share.getByRole('button', { name: '确定' }).click();
+  await share.getByTestId('share-material').click();
+  const rows = share.getByTestId('material-row');
+  await rows.filter({ hasText: '会员档案' }).click();
+  await expect(rows.filter({ hasText: '会员档案' }).locator('.van-checkbox__icon--checked')).toHaveCount(1);
+  await share.getByTestId('material-group').locator('.van-collapse-item__title').click();
+  await rows.filter({ hasText: '销售机会' }).first().click();
+  await expect(rows.filter({ hasText: '销售机会' }).first().locator('.van-checkbox__icon--checked')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/screens/sharedetail.png' });
 });

@@ -111,3 +111,27 @@ test('without a member the header offers the member picker; reopened with an opp
   await expect(frame.getByTestId('need-type')).toHaveCount(0);
   await expect(frame.getByTestId('oppt-name').locator('input')).toHaveValue(String(oppt.oppt_name));
 });
+
+test('reopened without an opportunity it keeps what was typed and saves it as a new opportunity', async ({ page, sandbox }) => {
+  const [member] = await members(sandbox);
+  const login = await signInDirectly(sandbox.url);
+  const [oppt] = await opportunities(sandbox, login, member.member_id);
+  const { frame } = await openEditor(page, sandbox, 'sale_chance', { formData: oppt });
+  await expect(frame.getByTestId('oppt-name').locator('input')).toHaveValue(String(oppt.oppt_name));
+  await frame.getByTestId('oppt-name').locator('input').fill('面部护理升级');
+  await frame.getByTestId('follow-subject').locator('input').fill('回访效果');
+
+  await fireFromProbe(page, 'sale_chance', 'kwInitParam', { memberId: member.member_id, history: true, kwOpenerId: 'probe' });
+  await expect(frame.getByTestId('bill-date')).toBeVisible();
+  await expect(frame.getByTestId('oppt-name').locator('input')).toHaveValue('面部护理升级');
+  await expect(frame.getByTestId('follow-subject').locator('input')).toHaveValue('回访效果');
+  await expect(frame.getByTestId('member-name')).toContainText(member.member_name);
+  await frame.getByTestId('save').click();
+  await expect(toast(page)).toHaveText('保存成功');
+
+  const [sent] = await requests(sandbox, CrmClass.ADDUP_SALE_OPPT);
+  expect((sent.input.crm_sale_oppt as SaleOppt).OBJID).toBeUndefined();
+  const after = await opportunities(sandbox, login, member.member_id);
+  expect(after.find((o) => o.OBJID === oppt.OBJID)).toMatchObject({ oppt_name: oppt.oppt_name });
+  expect(after.filter((o) => o.oppt_name === '面部护理升级')).toHaveLength(1);
+});

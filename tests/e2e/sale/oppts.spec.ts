@@ -93,7 +93,11 @@ test('opened with neither a member nor a staff member it asks nothing; a member\
 
   // The add menu opens the chosen editor for this opportunity.
   await detail.getByTestId('node-add').click();
-  await expect(sheet.locator('.sheet-item')).toHaveText(['客户需求', '销售铺垫', '销售跟进', '落单计划', '取消']);
+  // No cancel entry of its own: tapping beside the menu dismisses it, and nothing opens.
+  await expect(sheet.locator('.sheet-item')).toHaveText(['客户需求', '销售铺垫', '销售跟进', '落单计划']);
+  await page.locator('.sheet-backdrop').click({ position: { x: 150, y: 200 } });
+  await expect(sheet).toHaveCount(0);
+  await detail.getByTestId('node-add').click();
   await sheet.getByRole('button', { name: '落单计划' }).click();
   const editor = shownWindow(page, 'sale_plan');
   await expect(editor.getByTestId('editor-title')).toHaveText('落单计划');

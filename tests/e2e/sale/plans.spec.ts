@@ -94,6 +94,14 @@ test('pre-sale: one entry by the signed-in staff member now; a beautician picked
   await expect(entries.nth(1).getByTestId('warm-beauty')).toContainText('陈静');
   await entries.nth(0).getByTestId('warm-content').locator('textarea').fill('介绍了抗衰疗程');
   await page.screenshot({ path: 'test-results/screens/sale_ready.png' });
+  // Below the entries: 计划时间, 状态, 添加铺垫信息, 保存, top to bottom.
+  const tops = await Promise.all(['date-row', 'status-row', 'step-add', 'save'].map(async (id) => (await frame.getByTestId(id).boundingBox())!.y));
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  // "下次计划" stands over "铺垫日期".
+  const label = entries.first().getByTestId('warm-next-time').locator('.date-row__label');
+  await expect(label).toHaveText(/下次计划\s*铺垫日期/);
+  const lines = await label.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+  expect(Math.round(lines)).toBe(2);
   await frame.getByTestId('save').click();
   await expect(toast(page)).toHaveText('请选择计划时间');
   await frame.getByTestId('date-row').click();

@@ -56,6 +56,31 @@ test('an article opens with its own page, related items and comments; opened aga
   expect((await detailRequests(sandbox)).filter((id) => id === b.record.OBJID)).toHaveLength(2);
 });
 
+test('a detail that fails shows no earlier article\'s page, and is asked again when the article is opened again', async ({ page, sandbox }) => {
+  const { tags, batch } = await openStudyTab(page, sandbox, 1);
+  const skin = tags[1].OBJID;
+  const a = await cardOf(page, skin, batch, (r) => r.article_type !== 1);
+  const b = await cardOf(page, skin, batch, (r) => r.article_type !== 1 && r.OBJID !== a.record.OBJID);
+  await a.card.click();
+  const article = windowFrame(page, 'article_detail');
+  const frame = article.frameLocator('[data-testid=article-frame]');
+  await expect(frame.locator('h1')).toHaveText(a.record.article_title);
+  await page.getByTestId('host-back').click();
+  await expect(shown(page, 'article_detail')).toHaveCount(0);
+
+  await sandbox.control('fail-next', { classPath: DETAIL, mode: 'http500' });
+  await b.card.click();
+  await expect(shown(page, 'article_detail')).toBeVisible();
+  await expect.poll(async () => (await detailRequests(sandbox)).filter((id) => id === b.record.OBJID).length).toBe(2);
+  await expect(article.getByTestId('article-frame')).toHaveAttribute('src', 'about:blank');
+  await page.getByTestId('host-back').click();
+  await expect(shown(page, 'article_detail')).toHaveCount(0);
+
+  await b.card.click();
+  await expect(frame.locator('h1')).toHaveText(b.record.article_title);
+  expect((await requests(sandbox, DETAIL)).filter((r) => r.input.article_id === b.record.OBJID)).toHaveLength(2);
+});
+
 test('a video opens in the player with its author, plays and publication time; back closes it', async ({ page, sandbox }) => {
   const { tags, batch } = await openStudyTab(page, sandbox, 5);
   const videos = tags[5].OBJID;
@@ -72,6 +97,11 @@ test('a video opens in the player with its author, plays and publication time; b
   await expect(video.getByText(v.record.article_title)).toBeVisible();
   await expect(video.getByText(`${v.record.create_time}发布`)).toBeVisible();
   await expect(video.getByTestId('comments').locator('.comment')).toHaveCount(v.record.comment_count);
+  // Counts stand bare, as the server gives them; a comment's time and "回复" stand a blank apart.
+  await expect(video.locator('.video-page__fans')).toHaveText(/^\S*$/);
+  await expect(video.locator('.video-page__meta')).toHaveText(new RegExp(`^\\S* ${v.record.create_time}发布$`));
+  await expect(video.locator('.comment__foot').first()).toHaveText(/^\S.* 回复$/);
+  await expect(video.locator('.comment__foot').first()).not.toContainText('·');
 
   // Its share panel does nothing but close when tapped outside.
   await video.getByTestId('detail-more').click();

@@ -99,16 +99,19 @@ test('a search filters the feed of the tag shown only; a swipe away shows the ot
 });
 
 for (const [mode, text] of [['fault', '标签服务维护中'], ['http500', '连接服务器失败']] as const) {
-  test(`a tag list that fails (${mode}) says why and builds no tag view`, async ({ page, sandbox }) => {
+  test(`a tag list that fails (${mode}) says why and builds no tag view; shown again, the tab asks again`, async ({ page, sandbox }) => {
     await sandbox.control('fail-next', { classPath: 'vr/app/article/get/getTag', mode, text: '标签服务维护中' });
     await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
     await startApp(page, sandbox);
     await expect(toast(page)).toHaveText(text);
     await expect(page.getByTestId('host-waiting')).toBeHidden();
-    await windowFrame(page, 'main').getByTestId('tab-2').click();
-    await expect(shown(page, STUDY_TAB)).toBeVisible();
     await expect(windowFrame(page, STUDY_TAB).locator('.van-tab')).toHaveCount(0);
     expect(await page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'studyCenter2').length)).toBe(0);
+    await expect(shown(page, 'member_center')).toBeVisible();
+    await windowFrame(page, 'main').getByTestId('tab-2').click();
+    await expect(shown(page, STUDY_TAB)).toBeVisible();
+    await expect(windowFrame(page, STUDY_TAB).locator('.van-tab')).toHaveCount(7);
+    await expect.poll(() => page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'studyCenter2').length)).toBe(7);
   });
 }
 

@@ -34,6 +34,16 @@ describe('slot grid', () => {
     expect(taken.some((c) => c.checked)).toBe(false);
   });
 
+  it.each([
+    [undefined, ['10:00', '10:30', '11:00', '12:00', '12:30', '13:00']],
+    [60, ['10:00', '10:30', '12:00', '12:30']],
+    [90, ['10:00', '12:00']],
+    [120, []],
+  ])('a service of %s minutes is offered offered only where it runs into neither 11:30 nor 13:30: %j', (durtime, offered) => {
+    const cells = slotRows({ bookTimes: [...seven, '13:30'], busyTimes: ['11:30', '13:30'], durtime }).flat();
+    expect(cells.filter((c) => c.enable).map((c) => c.time_desc)).toEqual(offered);
+  });
+
   it('reads the server lists split at commas, empty ones as none', () => {
     expect(splitTimes('10:00,10:30')).toEqual(['10:00', '10:30']);
     expect(splitTimes('')).toEqual([]);

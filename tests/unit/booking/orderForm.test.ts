@@ -114,12 +114,13 @@ describe('booking form', () => {
     expect(reloads.map((p) => p.input.member_id)).toEqual(['m1', 'm1']);
     await reloads[1].answer({ member_id: 'm1', member_name: '陈芳' });
     expect(form.member.value.member_name).toBe('陈芳');
-    // Its own two slots are free for its change; the chosen one is its start.
+    // Its own two slots are free for its change; the chosen one is its start. Its hour from 11:00
+    // would run into 11:30, so that start is not offered.
     const times = asked(BookingClass.GET_BOOK_STAFF_TIME_DETAIL);
     const last = times[times.length - 1];
     expect(last.input).toMatchObject({ srv_date: day, staff_id: 's2' });
     await last.answer({ time_busy_desc: '10:00,10:30,11:30' });
-    expect(enabled(form)).toEqual(['10:00', '10:30', '11:00']);
+    expect(enabled(form)).toEqual(['10:00', '10:30']);
     expect(form.rows.value.flat().filter((c) => c.checked).map((c) => c.time_desc)).toEqual(['10:00']);
   });
 });

@@ -12,6 +12,7 @@ describe('staff profile', () => {
 
   it('draws the card lines, the square brackets kept for an empty post', () => {
     expect(profileLines({ staff_name: '王丽', post_name: '', company_name: '悦颜美业', subshop_name: '万象城店' })).toEqual(['王丽 []', '所属分店：[悦颜美业] 万象城店']);
+    expect(profileLines({ staff_name: '', post_name: '', company_name: '', subshop_name: '' })).toEqual(['', '']);
   });
 
   it('takes a reply without a record as the empty record, numbers as texts', () => {

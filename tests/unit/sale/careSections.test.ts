@@ -1,3 +1,4 @@
+import { JSONConfig } from '@/frame/kw.client.config';
 import { describe, expect, it } from 'vitest';
 import { OPER_ADVISER, OPER_BEAUTICIAN, preSaleSection, projectOfExtras, serviceCareSection, type WarmUp } from '@/views/member/member_tools/sale/careSections';
 import { OPER_PROJECT } from '@/views/member/member_tools/sale/planSections';
@@ -49,13 +50,13 @@ describe('service care', () => {
     expect(r).toMatchObject({ rela_prj_id: 'p7', rela_prj_name: '眼部护理', rela_prj_type: 1, srv_staff_id: 's1', srv_staff_name: '王丽', files: [] });
   });
 
-  it('a modified node keeps its stored photos, the new ones after them, without download addresses', () => {
+  it('a modified node keeps its stored photos with their download addresses, as listed nodes carry them; the new ones after them', () => {
     const f = serviceCareSection.fields(ctx());
     serviceCareSection.load(f, { rela_prj_id: 'p1', rela_prj_name: '补水', rela_prj_type: 0, srv_staff_id: 's2', srv_staff_name: '陈静', content: '良好', files: [{ id: 'old1', addr: 'http://h/old1' }, { id: 'old2' }] }, ctx());
     f.files.push({ id: 'new1', mime: 'image/png' });
     const r: SalePro = {};
     serviceCareSection.write(f, r, ctx());
-    expect(r.files).toEqual([{ id: 'old1' }, { id: 'old2' }, { id: 'new1', mime: 'image/png' }]);
+    expect(r.files).toEqual([{ id: 'old1', addr: JSONConfig.getFileAddr('old1') }, { id: 'old2', addr: JSONConfig.getFileAddr('old2') }, { id: 'new1', mime: 'image/png' }]);
     expect(r.srv_staff_id).toBe('s2');
   });
 

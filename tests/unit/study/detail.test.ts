@@ -23,6 +23,16 @@ describe('the article frame address', () => {
 });
 
 describe('detail state', () => {
+  it('the same article whose detail never arrived is loaded again when it is shown again', () => {
+    const d = useDetailState();
+    d.show('A');
+    d.applyDetail('A', { OBJID: 'A' });
+    expect(d.show('B')).toBe(true);
+    expect(d.show('B')).toBe(true); // B's detail failed: asked again
+    d.applyDetail('B', { OBJID: 'B' });
+    expect(d.show('B')).toBe(false);
+  });
+
   it('a new article clears the earlier one\'s related items and comments, and drops its late replies', () => {
     const d = useDetailState();
     d.show('A');
@@ -43,6 +53,7 @@ describe('detail state', () => {
   it('the same article again keeps what it shows; a comment reply without a list changes nothing', () => {
     const d = useDetailState();
     d.show(7);
+    d.applyDetail('7', { OBJID: '7' });
     d.applyComments('7', [{ OBJID: 'c1' }]);
     expect(d.show('7')).toBe(false);
     d.applyComments('7', undefined);

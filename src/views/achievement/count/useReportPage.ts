@@ -15,6 +15,8 @@ import { childAtMost0, PRJ_TYPE_OPTIONS, reportPage, type ReportPageName } from 
 /** Each frozen cell of a column-model grid is this tall. */
 export const COLUMN_MODEL_ROW_PX = 64;
 export const TOP_BAR_PX = 53;
+/** The sale ranking's row of kind tags under the top bar: the grid's height rule counts it too. */
+export const KIND_ROW_PX = 40;
 export const KPI_CORNER = '项目/分店';
 
 export type Panel = 'subshop' | 'date' | null;

@@ -42,8 +42,8 @@ export function useCouponSend() {
       pullDown.end();
       return;
     }
-    // The member goes along so that a coupon already sent to them is not offered again.
-    const r = await call({ classPath: CouponClass.COUPON_SEARCH, member_id: memberId.value }, { fault: faultToast('查询优惠券失败') });
+    // The company's coupons: the server sends a coupon to a member once, however often it is chosen.
+    const r = await call({ classPath: CouponClass.COUPON_SEARCH }, { fault: faultToast('查询优惠券失败') });
     pullDown.end();
     if (mine !== turn || !r.ok) return;
     coupons.value = (replyList<CouponDefine>(r.data) ?? []).map(prepareCoupon);

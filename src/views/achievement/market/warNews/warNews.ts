@@ -6,6 +6,8 @@ import { isRecord } from '@/frame/record';
 import { AchievementClass, DEFAULT_MAIN_ACH_ID, type OrgQuota, type StaffAch } from '@/wire/achievement';
 
 export const LEFT_COLUMN_PX = 123;
+/** What the grid takes beside its two parts: its margin (10 px each side) and border (1 px each side). */
+export const GRID_INSET_PX = 2 * 10 + 2 * 1;
 
 export type ShownStaff = StaffAch & { show_name: string };
 
@@ -62,7 +64,8 @@ export function useWarNews() {
     }
   }
 
-  const measure = () => (rightWidth.value = Math.max(0, window.innerWidth - LEFT_COLUMN_PX));
+  // The right part ends at the grid's right edge, inside its margin.
+  const measure = () => (rightWidth.value = Math.max(0, window.innerWidth - LEFT_COLUMN_PX - GRID_INSET_PX));
   onMounted(() => {
     measure();
     window.addEventListener('resize', measure);

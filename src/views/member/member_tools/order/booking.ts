@@ -64,11 +64,22 @@ export interface GridInput {
   srvTime?: string;
   /** On today: "hh:mm" of now; slots not later than it are over. */
   over?: string;
+  /** The chosen project's service minutes: a start is offered only when its whole service is free. */
+  durtime?: unknown;
 }
 
-/** A slot is selectable unless it is taken or already over. */
-export function isSelectable(time: string, input: Omit<GridInput, 'bookTimes' | 'srvTime'>): boolean {
-  return !input.busyTimes.includes(time) && !(input.over !== undefined && time <= input.over);
+/** "hh:mm" the given minutes after `time` (past midnight it wraps). */
+export function timeAfter(time: string, minutes: unknown): string {
+  const [h, m] = time.split(':').map(Number);
+  const total = (h * 60 + m + (Number(minutes) || 0)) % (24 * 60);
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+/** A slot is selectable unless it is over or its service would hold a taken slot. */
+export function isSelectable(time: string, input: Omit<GridInput, 'srvTime'>): boolean {
+  if (input.over !== undefined && time <= input.over) return false;
+  const held = heldTimes(input.bookTimes, time, timeAfter(time, input.durtime));
+  return !held.some((t) => input.busyTimes.includes(t));
 }
 
 /** The slots in rows of three (the last row holds what remains); no slots, no rows. */

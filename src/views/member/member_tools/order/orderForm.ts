@@ -63,7 +63,8 @@ export function useOrderForm() {
     return busyTimes.value.filter((t) => !held.includes(t));
   });
   const over = computed(() => (srvDate.value === dateFormat(clock.value, 'yyyy-MM-dd') ? dateFormat(clock.value, 'hh:mm') : undefined));
-  const rows = computed(() => slotRows({ bookTimes: bookTimes.value, busyTimes: shownBusy.value, srvTime: srvTime.value, over: over.value }));
+  const grid = computed(() => ({ bookTimes: bookTimes.value, busyTimes: shownBusy.value, over: over.value, durtime: project.value?.durtime }));
+  const rows = computed(() => slotRows({ ...grid.value, srvTime: srvTime.value }));
 
   let staffTimesAsked = 0;
   async function loadStaffTimes(): Promise<void> {
@@ -135,16 +136,13 @@ export function useOrderForm() {
     if (loads.includes('booking') && billId.value) void loadBooking();
   }
 
-  /** A form reopened for another member or booking starts over; the same one keeps its choices. */
-  function startOver(): void {
-    info.clear();
-    project.value = null;
-    staff.value = loginStaff();
+  /**
+   * A form reopened for another member or booking loads again; the choices made (project, staff,
+   * day, time, remark) stay unless a booking load replaces them, and it no longer changes the old booking.
+   */
+  function startOver(memberChanged: boolean): void {
+    if (memberChanged) info.clear();
     today.value = clock.value = new Date();
-    focusIndex.value = 0;
-    srvTime.value = undefined;
-    busyTimes.value = [];
-    bookingRemark.value = '';
     oldBillType.value = undefined;
     changed.value = null;
     chain.reset();
@@ -158,7 +156,7 @@ export function useOrderForm() {
     const memberChanged = next.memberId !== memberId.value;
     // Started over, the form loads all its keys again.
     const fresh = !created && (memberChanged || next.billId !== billId.value);
-    if (fresh) startOver();
+    if (fresh) startOver(memberChanged);
     if (created || fresh) due.add('member').add('booking').add('project');
     else if (next.prjId !== prjId.value) due.add('project');
     memberId.value = next.memberId;
@@ -200,7 +198,7 @@ export function useOrderForm() {
     if (!srvTime.value) return QXNativeUI.toast('请选择服务时间');
     const member = textOf(info.member.value.member_id) || memberId.value;
     if (!member) return QXNativeUI.toast(NO_MEMBER_TEXT);
-    if (!isSelectable(srvTime.value, { busyTimes: shownBusy.value, over: over.value })) return QXNativeUI.toast(SLOT_GONE_TEXT);
+    if (!isSelectable(srvTime.value, grid.value)) return QXNativeUI.toast(SLOT_GONE_TEXT);
     const bill = bookingBill({
       project: project.value,
       staff: staff.value,

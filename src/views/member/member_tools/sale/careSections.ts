@@ -6,6 +6,7 @@ import { defineSection } from './nodeEditor';
 import { nowMinute } from './useNodeEditor';
 import { OPER_PROJECT, type ProjectRecord } from './planSections';
 import { OPER_STAFF, type StaffRecord } from './sections';
+import { withAddr } from './typeHistory';
 
 export const OPER_ADVISER = 'adviser';
 export const OPER_BEAUTICIAN = 'beautician';
@@ -117,7 +118,7 @@ export const serviceCareSection = defineSection({
     r.srv_staff_id = f.srvStaff.OBJID;
     r.srv_staff_name = f.srvStaff.staff_name;
     r.content = f.content;
-    r.files = [...f.storedFiles.map(({ addr: _addr, ...file }) => file), ...f.files.map((file) => ({ ...file }))];
+    r.files = [...f.storedFiles.map(withAddr), ...f.files.map((file) => ({ ...file }))];
   },
   validate(f) {
     if (!text(f.srvStaff.OBJID)) return '请选择服务人员';

@@ -5,10 +5,10 @@ import { QXNativeUI } from '@/frame/kw.common';
 export const DELETE_CONFIRM_TEXT = '删除不能恢复，确定继续该操作！！';
 export const FINISH_CONFIRM_TEXT = '计划已完成？';
 
-/** The action sheet with cancel "取消"; answers the tapped button's index (0 = cancel or dismissed). */
-export async function actionSheet(title: string, buttons: readonly string[]): Promise<number> {
+/** The action sheet, with the cancel entry "取消" unless told otherwise ("" for none); answers the tapped button's index (0 = cancel or dismissed). */
+export async function actionSheet(title: string, buttons: readonly string[], cancel = '取消'): Promise<number> {
   try {
-    return await runtime().dialogs.actionSheet({ title: title || undefined, cancel: '取消', buttons: buttons.map((b) => ({ title: b })) });
+    return await runtime().dialogs.actionSheet({ title: title || undefined, cancel, buttons: buttons.map((b) => ({ title: b })) });
   } catch (error) {
     console.error(error);
     return 0;

@@ -194,13 +194,14 @@ export function useOpportunityEditor() {
   usePageStart({
     read(extras, kind) {
       historyVisible.value = extras.history === true;
-      if (kind === 'reused') {
-        // A reopened editor shows only what its new start values give.
-        Object.assign(f, freshFields(login, f.needOptions));
-        header.member.value = {};
-        createChain.reset();
-      }
+      const shownMember = memberId.value;
       initParam(extras.memberId, extras.formData);
+      if (kind === 'reused') {
+        // A reopened editor keeps what it held; only the record it saves to starts over.
+        if (memberId.value !== shownMember) header.member.value = {};
+        createChain.reset();
+        modifyChain.reset();
+      }
     },
     load() {
       initFlag.value = true;

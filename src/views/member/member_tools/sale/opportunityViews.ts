@@ -160,7 +160,8 @@ export function useOpptDetail() {
   }
 
   async function showAddProMenu(): Promise<void> {
-    const index = await actionSheet(text(oppt.value.oppt_name), ADD_MENU.map((m) => m.title));
+    // The add menu has no cancel entry of its own: tapping beside it dismisses it.
+    const index = await actionSheet(text(oppt.value.oppt_name), ADD_MENU.map((m) => m.title), '');
     const chosen = ADD_MENU[index - 1];
     if (chosen) openPage(chosen.window, { memberId: text(oppt.value.belong_member), opptId: text(oppt.value.OBJID) });
   }

@@ -18,8 +18,11 @@ export const LOAD_COUNT = 10;
 /** A listed node made ready to show and to send back: files as a list, each with its download address. */
 export function prepareNode(node: SalePro): SalePro {
   const files = Array.isArray(node.files) ? node.files : [];
-  return { ...node, files: files.map((f) => ({ ...f, addr: JSONConfig.getFileAddr(text(f.id)) })) };
+  return { ...node, files: files.map(withAddr) };
 }
+
+/** A stored file with its download address, as listed nodes carry it. */
+export const withAddr = <F extends { id?: unknown }>(file: F): F & { addr: string } => ({ ...file, addr: JSONConfig.getFileAddr(text(file.id)) });
 
 /** The node menu of the history: 修改, 删除, and 完成 unless the node is done. */
 export function historyMenu(node: SalePro): string[] {

@@ -25,13 +25,13 @@ export function nowMinute(): string {
 
 
 /** Loads the short member record; a reply for a member no longer shown is dropped. */
-export function useMemberHeader(memberId: { readonly value: string }) {
+export function useMemberHeader(memberId: { readonly value: string }, options: { waiting?: boolean } = {}) {
   const member = ref<Partial<MemberSimpleInfo> & AnyRecord>({});
   let configured = false;
   async function searchMember(): Promise<void> {
     const id = memberId.value;
     if (!configured || !id) return;
-    const r = await call({ classPath: MemberClass.GET_MEMBER_SIMPLE_INFO, member_id: id }, { fault: fixedFault('获得顾客信息失败') });
+    const r = await call({ classPath: MemberClass.GET_MEMBER_SIMPLE_INFO, member_id: id }, { waiting: options.waiting, fault: fixedFault('获得顾客信息失败') });
     if (r.ok && id === memberId.value) member.value = { ...r.data.mapData };
   }
   watch(() => memberId.value, () => void searchMember());
