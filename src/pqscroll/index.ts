@@ -100,7 +100,7 @@ export class PqRefresh {
     let lastTop = pageScrollTop();
     const onScroll = () => {
       const top = pageScrollTop();
-      const down = top > lastTop;
+      const down = top >= lastTop;
       lastTop = top;
       if (down) this.handleScroll();
     };

@@ -12,8 +12,8 @@ async function mousePull(page: Page, id: string): Promise<void> {
   const box = (await page.locator(`iframe[data-window-id="${id}"]`).boundingBox())!;
   await page.mouse.move(box.x + 60, box.y + 110);
   await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 190, { steps: 6 });
-  await page.mouse.move(box.x + 300, box.y + 270, { steps: 6 });
+  await page.mouse.move(box.x + 80, box.y + 190, { steps: 6 });
+  await page.mouse.move(box.x + 100, box.y + 270, { steps: 6 });
   await page.mouse.up();
 }
 
