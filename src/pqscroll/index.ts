@@ -82,6 +82,8 @@ export class PqRefresh {
   hasMore = true;
   rotateTimer: ReturnType<typeof setInterval> | null = null;
 
+  /** This drag already started a load-more. */
+  private pulledUp = false;
   private readonly header: Bar;
   private readonly footer: Bar;
   /** The height last given to the header (what it renders). */
@@ -138,12 +140,16 @@ export class PqRefresh {
   handleTouchStart(y: number): void {
     this.touchstartY = y;
     this.currentY = y;
+    this.pulledUp = false;
   }
 
   pullDown(y: number, cancelNative: () => void = () => undefined): void {
     this.currentY = y;
-    // A drag upwards is a pull-up: at the bottom of the page it loads more, scrolled or not.
-    if (this.pull < 0) return this.handleScroll();
+    // A drag upwards is a pull-up: at the bottom of the page it loads more, once per drag.
+    if (this.pull < 0) {
+      if (!this.pulledUp) this.pulledUp = this.handleScroll();
+      return;
+    }
     if (pageScrollTop() > 0) return;
     cancelNative();
     if (!this.isAnimation && !this.isRefresh) this.moveDown(this.pull);
@@ -265,15 +271,19 @@ export class PqRefresh {
     }
   }
 
-  /** On a scroll, wheel or drag towards the bottom: start a load-more when the footer is near it. */
-  handleScroll(): void {
+  /**
+   * On a scroll, wheel or drag towards the bottom: start a load-more when the footer is near it.
+   * Answers whether one started.
+   */
+  handleScroll(): boolean {
     const { upCallback, dis } = this.options;
-    if (!upCallback || this.isLoadMore || !this.hasMore) return;
-    if (this.loadMore.getBoundingClientRect().top - window.innerHeight >= dis) return;
+    if (!upCallback || this.isLoadMore || !this.hasMore) return false;
+    if (this.loadMore.getBoundingClientRect().top - window.innerHeight >= dis) return false;
     this.isLoadMore = true;
     this.loadMore.style.visibility = 'visible';
     this.toggleLoadingText(true);
     upCallback();
+    return true;
   }
 
   /** Removes the listeners, timers and added elements (for a list that goes before its page). */
