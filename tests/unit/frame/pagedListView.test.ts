@@ -36,16 +36,16 @@ async function mountList() {
     fetch: async (_cursor, kind) => (asked.push(kind), kind === 'start' ? rows : []),
   });
   const Page = defineComponent({
-    setup: () => () => h(PagedListView<Row>, { list }, { item: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.OBJID) }),
+    setup: () => () => h(PagedListView, { list }, { item: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.OBJID) }),
   });
   const wrapper = mount(Page, { attachTo: document.body });
   mounted.push(wrapper);
-  const footer = wrapper.element.querySelector<HTMLElement>('.pqscroll-upwarp')!;
+  const footer = (wrapper.element as HTMLElement).querySelector('.pqscroll-upwarp') as HTMLElement;
   vi.spyOn(footer, 'getBoundingClientRect').mockImplementation(() => ({ top: window.innerHeight - 100 }) as DOMRect);
   await list.start();
   await flushPromises();
   await nextTick();
-  return { asked, row: () => wrapper.element.querySelector('.row')! };
+  return { asked, row: () => (wrapper.element as HTMLElement).querySelector('.row')! };
 }
 
 const wheel = () => window.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }));
