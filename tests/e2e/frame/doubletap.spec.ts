@@ -123,6 +123,8 @@ for (const c of CASES) {
     const { frame } = await c.open(page, sandbox);
     const button = await c.prepare(frame);
     const wire = await holdFirst(page, c.classPath);
+    // Nothing covers the button (a load's waiting indicator would take both taps).
+    await expect(page.getByTestId('host-waiting')).toBeHidden();
     await button.dblclick();
     await wire.release();
     await c.done(page, frame);
