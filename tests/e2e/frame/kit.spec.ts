@@ -43,6 +43,7 @@ test('a paged history shorter than the screen loads older pages only when scroll
   await page.mouse.up();
   await expect(toast(page)).toHaveText('没有更多数据了');
   await expect(status).toHaveAttribute('data-asked', '7');
+  await page.screenshot({ path: 'test-results/screens/kit_list_bottom.png' });
 });
 
 test('two pickers through one window: each answer reaches the mark it was opened for', async ({ page, sandbox }) => {
