@@ -1,6 +1,7 @@
 // The save rule of every form: a second save while one is in flight is ignored, so a double tap
 // never writes two records.
-import { ref, type Ref } from 'vue';
+import type { Ref } from 'vue';
+import { useAction } from './page/action';
 
 export interface FormSave {
   /** True while a save is in flight (for the button's loading state). */
@@ -10,20 +11,6 @@ export interface FormSave {
 }
 
 export function useFormSave(): FormSave {
-  const saving = ref(false);
-  return {
-    saving,
-    async run(save) {
-      if (saving.value) return false;
-      saving.value = true;
-      try {
-        await save();
-      } catch (error) {
-        console.error(error);
-      } finally {
-        saving.value = false;
-      }
-      return true;
-    },
-  };
+  const action = useAction((save: () => Promise<unknown>) => save());
+  return { saving: action.busy, run: action };
 }

@@ -1,4 +1,5 @@
 // Vertical drags on the list: touches on a phone, the left mouse button on a desktop.
+import { holdSelection } from '@/frame/kw.common/mouseDrag';
 
 export interface DragHandlers {
   start(y: number): void;
@@ -9,7 +10,6 @@ export interface DragHandlers {
   abort(): void;
 }
 
-const DRAGGING_CLASS = 'pqscroll-dragging';
 /** A mouse drag longer than this is a pull, not a click on a row. */
 const CLICK_SLOP_PX = 5;
 
@@ -41,6 +41,7 @@ export function bindDrag(el: HTMLElement, h: DragHandlers): () => void {
   // Touch pointers are left to the touch events above; this is the mouse (and pen) only.
   let downY = 0;
   let dragged = false;
+  let releaseSelection: (() => void) | null = null;
   const pointerMove = (e: PointerEvent) => {
     if (Math.abs(e.clientY - downY) > CLICK_SLOP_PX) dragged = true;
     h.move(e.clientY, () => e.preventDefault());
@@ -55,7 +56,8 @@ export function bindDrag(el: HTMLElement, h: DragHandlers): () => void {
     h.abort();
   };
   const stopPointer = () => {
-    el.classList.remove(DRAGGING_CLASS);
+    releaseSelection?.();
+    releaseSelection = null;
     window.removeEventListener('pointermove', pointerMove);
     window.removeEventListener('pointerup', pointerUp);
     window.removeEventListener('pointercancel', pointerCancel);
@@ -63,8 +65,8 @@ export function bindDrag(el: HTMLElement, h: DragHandlers): () => void {
   const pointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'touch' || e.button !== 0) return;
     stopPointer();
-    // No text selection while the list is dragged with the mouse.
-    el.classList.add(DRAGGING_CLASS);
+    // No text selection while the list is dragged with the mouse, and none left for the next drag.
+    releaseSelection = holdSelection();
     window.addEventListener('pointermove', pointerMove);
     window.addEventListener('pointerup', pointerUp);
     window.addEventListener('pointercancel', pointerCancel);

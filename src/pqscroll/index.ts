@@ -14,8 +14,9 @@ export interface PqRefreshOptions {
   dis: number;
   downCallback?: () => void;
   /**
-   * Called by the widget's own bottom check (the window's scroll), one load at a time, so a page
-   * needs no scroll listener of its own. Without it the widget never loads more.
+   * Called by the widget's own bottom check, one load at a time, when the staff member scrolls, turns
+   * the wheel or drags up to the bottom (never by itself after a load), so a page needs no scroll
+   * listener of its own. Without it the widget never loads more.
    */
   upCallback?: () => void;
   /** The footer's caption while loading more (default "加载中..."). */
@@ -83,6 +84,8 @@ export class PqRefresh {
   hasMore = true;
   rotateTimer: ReturnType<typeof setInterval> | null = null;
 
+  /** This drag already started a load-more. */
+  private pulledUp = false;
   private readonly header: Bar;
   private readonly footer: Bar;
   /** The height last given to the header (what it renders). */
@@ -96,7 +99,19 @@ export class PqRefresh {
   constructor(el: HTMLElement | string, options: Partial<PqRefreshOptions> = {}) {
     this.el = resolveElement(el);
     this.options = withDefaults(options);
-    const onScroll = () => this.handleScroll();
+    // Only a scroll towards the bottom reaches it: a list that got shorter under a scrolled page
+    // scrolls the window up by itself, and that must not load more.
+    let lastTop = pageScrollTop();
+    const onScroll = () => {
+      const top = pageScrollTop();
+      const down = top >= lastTop;
+      lastTop = top;
+      if (down) this.handleScroll();
+    };
+    // A page shorter than the screen never scrolls: a wheel turned down there reaches its bottom.
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0) this.handleScroll();
+    };
     const unbindDrag = bindDrag(this.el, {
       start: (y) => this.handleTouchStart(y),
       move: (y, cancelNative) => this.pullDown(y, cancelNative),
@@ -107,9 +122,11 @@ export class PqRefresh {
       },
     });
     window.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('wheel', onWheel, { passive: true });
     this.unbind = () => {
       unbindDrag();
       window.removeEventListener('scroll', onScroll);
+      window.removeEventListener('wheel', onWheel);
     };
     this.header = buildHeader(this.el, PqText.PULL);
     this.footer = buildFooter(this.el, this.options.loadingText ?? PqText.LOADING);
@@ -125,11 +142,17 @@ export class PqRefresh {
   handleTouchStart(y: number): void {
     this.touchstartY = y;
     this.currentY = y;
+    this.pulledUp = false;
   }
 
   pullDown(y: number, cancelNative: () => void = () => undefined): void {
     this.currentY = y;
-    if (this.pull < 0 || pageScrollTop() > 0) return;
+    // A drag upwards is a pull-up: at the bottom of the page it loads more, once per drag.
+    if (this.pull < 0) {
+      if (!this.pulledUp) this.pulledUp = this.handleScroll();
+      return;
+    }
+    if (pageScrollTop() > 0) return;
     cancelNative();
     if (!this.isAnimation && !this.isRefresh) this.moveDown(this.pull);
   }
@@ -250,15 +273,19 @@ export class PqRefresh {
     }
   }
 
-  /** On every scroll of the window: start a load-more when the footer comes near the bottom. */
-  handleScroll(): void {
+  /**
+   * On a scroll, wheel or drag towards the bottom: start a load-more when the footer is near it.
+   * Answers whether one started.
+   */
+  handleScroll(): boolean {
     const { upCallback, dis } = this.options;
-    if (!upCallback || this.isLoadMore || !this.hasMore) return;
-    if (this.loadMore.getBoundingClientRect().top - window.innerHeight >= dis) return;
+    if (!upCallback || this.isLoadMore || !this.hasMore) return false;
+    if (this.loadMore.getBoundingClientRect().top - window.innerHeight >= dis) return false;
     this.isLoadMore = true;
     this.loadMore.style.visibility = 'visible';
     this.toggleLoadingText(true);
     upCallback();
+    return true;
   }
 
   /** Removes the listeners, timers and added elements (for a list that goes before its page). */

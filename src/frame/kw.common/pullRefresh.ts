@@ -1,5 +1,6 @@
 // The window's own pull-down refresh: a header that follows a downward drag from the top of the
 // page's document; released beyond the range it refreshes until the page ends it.
+import { holdSelection } from './mouseDrag';
 
 export type PullStyle = 'circle' | 'default';
 export type PullPhase = 'idle' | 'pulling' | 'over' | 'refreshing';
@@ -132,13 +133,25 @@ function listen(pd: PullDown): () => void {
     if (onMove(pd, e.touches[0].clientX, e.touches[0].clientY) && e.cancelable) e.preventDefault();
   };
   const touchEnd = () => onEnd(pd);
+  // A mouse press that may become a pull selects nothing, so the next press is not a native drag.
+  let releaseSelection: (() => void) | null = null;
+  const release = () => {
+    releaseSelection?.();
+    releaseSelection = null;
+  };
   const mouseDown = (e: MouseEvent) => {
-    if (e.button === 0) onStart(pd, e.clientX, e.clientY, e.target);
+    release();
+    if (e.button !== 0) return;
+    onStart(pd, e.clientX, e.clientY, e.target);
+    if (pd.start) releaseSelection = holdSelection();
   };
   const mouseMove = (e: MouseEvent) => {
     if (onMove(pd, e.clientX, e.clientY)) e.preventDefault();
   };
-  const mouseUp = () => onEnd(pd);
+  const mouseUp = () => {
+    release();
+    onEnd(pd);
+  };
   const opts = { passive: false } as const;
   document.addEventListener('touchstart', touchStart, { passive: true });
   document.addEventListener('touchmove', touchMove, opts);
@@ -155,6 +168,7 @@ function listen(pd: PullDown): () => void {
     document.removeEventListener('mousedown', mouseDown);
     document.removeEventListener('mousemove', mouseMove);
     document.removeEventListener('mouseup', mouseUp);
+    release();
   };
 }
 

@@ -1,10 +1,11 @@
 // The record histories: a list held newest first by one record time, loaded ten at a time by time
 // cursor. A pull-down asks for what is newer than the newest shown, the bottom of the page for what
 // is older than the oldest. One load per direction at a time; records are merged and removed by
-// key, never by position; a reply for an earlier start of the list is dropped.
+// key, never by position; a reply for an earlier start of the list is dropped. Nothing here loads by
+// itself: the page (or PagedListView) asks when the staff member pulls or reaches the bottom.
 import { ref, shallowRef, type Ref } from 'vue';
 import { QXNativeUI } from '../kw.common/native';
-import { DatetimeUT } from '@/ut/kw.time.ut';
+import { DatetimeUT, WIRE_FORM } from '@/ut/kw.time.ut';
 import type { AnyRecord } from '../record';
 
 /** The bounds of one request, in the wire form "yyyy-MM-dd hh:mm:ss"; absent means unbounded. */
@@ -63,6 +64,11 @@ export interface PagedList<T extends AnyRecord> {
   keyOf(record: T): string;
 }
 
+/** A record time as a bound goes over the wire: "2027-01-10 20:56" asks from "2027-01-10 20:56:00". */
+export function wireTime(time: string): string {
+  return DatetimeUT.formatDate(time, WIRE_FORM) || time;
+}
+
 const keyText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>): PagedList<T> {
@@ -72,6 +78,8 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
   const loaded = ref(false);
   let generation = 0;
   const running = { newer: false, older: false };
+  /** A start is in flight: an edge load of the still empty list waits for it. */
+  let starting = false;
 
   const keyOf = (record: T): string => keyText(record[keyField]);
   const timeOf = (record: T): string => keyText(record[options.time]);
@@ -98,47 +106,54 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
     return fresh.length;
   }
 
+  /** The toast for an edge load that brought nothing new (null: none). */
+  function emptyText(kind: 'newer' | 'older'): string | null {
+    const text = kind === 'newer' ? options.noNewerText : options.noOlderText;
+    return text === undefined ? (kind === 'newer' ? NO_NEWER_TEXT : NO_OLDER_TEXT) : text;
+  }
+
   /**
    * Asks from the boundary time itself, so records that share the newest (oldest) shown second are
    * not skipped; only when a whole page of them is already shown does it step past that second.
+   * On an empty list it asks with no bound at all.
    */
   async function edgeLoad(kind: 'newer' | 'older'): Promise<LoadOutcome> {
-    const edge = kind === 'newer' ? items.value[0] : items.value[items.value.length - 1];
-    if (!edge) return start();
-    if (running[kind]) return { more: true, applied: false };
+    if (running[kind] || starting) return { more: true, applied: false };
     running[kind] = true;
     const mine = generation;
+    const front = kind === 'newer';
+    const bound = front ? 'begin_time' : 'end_time';
     try {
-      const time = timeOf(edge);
-      const bound = kind === 'newer' ? 'begin_time' : 'end_time';
-      let answer = await options.fetch({ [bound]: time }, kind);
+      const edge = front ? items.value[0] : items.value[items.value.length - 1];
+      const time = edge ? wireTime(timeOf(edge)) : '';
+      let answer = await options.fetch(edge ? { [bound]: time } : {}, kind);
       if (mine !== generation) return { more: true, applied: false };
+      loaded.value = true;
       if (answer === null) return { more: true, applied: true };
-      let fresh = merge(answer, kind === 'newer');
-      if (fresh === 0 && answer.length >= pageSize) {
-        const step = kind === 'newer' ? DatetimeUT.getNextTime(time) : DatetimeUT.getPreTime(time);
-        answer = await options.fetch({ [bound]: String(step) }, kind);
+      let fresh = merge(answer, front);
+      if (edge && fresh === 0 && answer.length >= pageSize) {
+        answer = await options.fetch({ [bound]: String(front ? DatetimeUT.getNextTime(time) : DatetimeUT.getPreTime(time)) }, kind);
         if (mine !== generation) return { more: true, applied: false };
         if (answer === null) return { more: true, applied: true };
-        fresh = merge(answer, kind === 'newer');
+        fresh = merge(answer, front);
       }
-      if (fresh === 0) {
-        const text = kind === 'newer' ? options.noNewerText : options.noOlderText;
-        const shown = text === undefined ? (kind === 'newer' ? NO_NEWER_TEXT : NO_OLDER_TEXT) : text;
-        if (shown) QXNativeUI.toast(shown);
-      }
-      return { more: kind === 'newer' || fresh > 0, applied: true };
+      const text = fresh === 0 ? emptyText(kind) : null;
+      if (text) QXNativeUI.toast(text);
+      return { more: front || fresh > 0, applied: true };
     } finally {
-      running[kind] = false;
+      if (mine === generation) running[kind] = false;
     }
   }
 
   async function start(): Promise<LoadOutcome> {
     const mine = ++generation;
     running.newer = running.older = false;
+    starting = true;
     items.value = [];
     loaded.value = false;
-    const answer = await options.fetch({}, 'start');
+    const answer = await options.fetch({}, 'start').finally(() => {
+      if (mine === generation) starting = false;
+    });
     if (mine !== generation) return { more: true, applied: false };
     loaded.value = true;
     if (answer === null) return { more: true, applied: true };
@@ -154,7 +169,7 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
     older: () => edgeLoad('older'),
     clear() {
       generation++;
-      running.newer = running.older = false;
+      running.newer = running.older = starting = false;
       items.value = [];
       loaded.value = false;
     },

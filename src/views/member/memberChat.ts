@@ -6,7 +6,7 @@ import type { Extras } from '@/runtime/client';
 import { KWEvent } from '@/frame/kw.common/constants';
 import { QXNativeUI } from '@/frame/kw.common';
 import { DatabaseBus } from '@/frame/kw.orm';
-import { call, openPage, replyList, useNativePullDown, usePageEvent, usePageStart, usePagedList, usePickerOpener, Windows } from '@/frame/page';
+import { call, openPage, replyList, useAction, useNativePullDown, usePageEvent, usePageStart, usePagedList, usePickerOpener, Windows } from '@/frame/page';
 import type { AnyRecord } from '@/frame/record';
 import { ChatClass, LOAD_COUNT, type ChatMessageRecord } from '@/wire/chat';
 import { MemberClass } from '@/wire/member';
@@ -183,27 +183,28 @@ export function useChat(view: ChatView) {
     typed,
     smsText,
     pointValue,
-    async sendText(): Promise<void> {
+    // Each send ignores a tap while its request is in flight (no message, text or points twice).
+    sendText: useAction(async () => {
       if (!memberId.value) return QXNativeUI.toast('顾客ID为空');
       const sent = typed.value;
       const r = await call({ classPath: ChatClass.SEND_MSG, member_id: memberId.value, msg_content: sent }, { fault: ownFault('发送消息失败') });
       if (!r.ok) return;
       if (typed.value === sent) typed.value = '';
       pollSoon();
-    },
-    async sendSms(): Promise<void> {
+    }),
+    sendSms: useAction(async () => {
       const r = await call({ classPath: ChatClass.SEND_MOBILE_MSG, member_id: memberId.value, msg_content: smsText.value }, { fault: '发送失败' });
       if (!r.ok) return;
       smsText.value = '';
       pollSoon();
-    },
-    async sendPoints(): Promise<void> {
+    }),
+    sendPoints: useAction(async () => {
       const r = await call({ classPath: ChatClass.SEND_MEMBER_POINT, member_id: memberId.value, point: pointValue.value }, { fault: ownFault('发送失败') });
       if (!r.ok) return;
       QXNativeUI.toast('发送成功');
       pointValue.value = '';
       pollSoon();
-    },
+    }),
     openTemplates: () => pickers.open('sms_template', Windows.messageTemplate),
     openAssign: () => pickers.open('assign_staff', Windows.share),
     openShare: () => pickers.open('share_staff', Windows.share),

@@ -3,19 +3,30 @@ import { expect, test } from '../support/fixtures';
 import { openAlone, toast, windowFrame } from '../support/app';
 import { shown } from '../launch.support';
 
-test('a paged history fills the screen, then loads one older page per scroll end, without losing records at a shared second', async ({ page, sandbox }) => {
+test('a paged history shorter than the screen loads older pages only when scrolled or dragged to the bottom, and asks again after an empty answer', async ({ page, sandbox }) => {
   const { frame } = await openAlone(page, sandbox, { url: 'fixtures/kit_list', id: 'kit_list' });
   const rows = frame.getByTestId('kit-row');
   const status = frame.getByTestId('kit-status');
-  // Ten rows leave the screen short: the list asks for the next page by itself, from the oldest
-  // shown time itself (three records share it), so nothing at that second is skipped.
-  await expect(rows).toHaveCount(19);
-  await expect(status).toHaveAttribute('data-asked', '2');
-  await expect(status).toContainText('<=2026-11-02 00:00:00');
+  await expect(rows).toHaveCount(10);
+  // A pull-down finds nothing newer: its own toast, and nothing was asked at the bottom meanwhile.
+  const box = (await page.locator('iframe[data-window-id="kit_list"]').boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 300, { steps: 10 });
+  await page.mouse.up();
+  await expect(toast(page)).toHaveText('没有最新数据了');
+  await expect(status).toHaveText('newest | >=2026-11-02 10:00:00');
+  await expect(rows).toHaveCount(10);
+
+  // The wheel at the bottom of the short page asks from the oldest shown time itself (three
+  // records share it), so nothing at that second is skipped.
   const toBottom = async () => {
     await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await page.mouse.wheel(0, 300);
   };
+  await toBottom();
+  await expect(rows).toHaveCount(19);
+  await expect(status).toContainText('| <=2026-11-02 00:00:00');
   await toBottom();
   await expect(rows).toHaveCount(28);
   await toBottom();
@@ -23,7 +34,16 @@ test('a paged history fills the screen, then loads one older page per scroll end
   expect(new Set(await rows.allTextContents()).size).toBe(35);
   await toBottom();
   await expect(toast(page)).toHaveText('没有更多数据了');
-  await expect(status).toHaveAttribute('data-asked', '5');
+  await expect(status).toHaveAttribute('data-asked', '6');
+  await expect(toast(page)).toBeHidden();
+  // A mouse drag upwards at the bottom asks once more.
+  await page.mouse.move(box.x + 100, box.y + 500);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 300, { steps: 10 });
+  await page.mouse.up();
+  await expect(toast(page)).toHaveText('没有更多数据了');
+  await expect(status).toHaveAttribute('data-asked', '7');
+  await page.screenshot({ path: 'test-results/screens/kit_list_bottom.png' });
 });
 
 test('two pickers through one window: each answer reaches the mark it was opened for', async ({ page, sandbox }) => {

@@ -115,6 +115,17 @@ test('endSuccess(false) leaves "没有更多数据了" showing and no later load
   await expect(footer(page)).toBeVisible();
 });
 
+test('three mouse pulls in a row each refresh, and leave no text selected', async ({ page, sandbox }) => {
+  const frame = await openList(page, sandbox.url);
+  for (let n = 1; n <= 3; n++) {
+    await pull(page, 200);
+    await expect(status(page)).toHaveAttribute('data-refreshes', String(n));
+    expect(await frame.evaluate(() => String(getSelection()))).toBe('');
+    await end(frame, true);
+    await expect.poll(() => header(frame)).toEqual({ height: 0, tip: '下拉刷新' });
+  }
+});
+
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 

@@ -1,9 +1,11 @@
-// The opportunity editor's save chain: its requests in order, a failed middle step resumed without a
-// second opportunity, and a modification that saves the opportunity alone.
+// The opportunity editor's save chain: its requests in order, a chain refused at each step and saved
+// again after changes (no second record, every change kept), and a modification that saves the
+// opportunity alone.
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { fireFromProbe, requests, toast } from '../support/app';
 import { signInDirectly } from '../launch.login';
-import { CrmClass, type SaleOppt } from '@/wire/crm';
+import { CrmClass, type SaleOppt, type SalePro } from '@/wire/crm';
 import { answerFrom, members, openEditor, pickShownTime, storedNodes } from './sale.support';
 
 async function opportunities(sandbox: { url: string }, login: Record<string, string>, memberId: string): Promise<SaleOppt[]> {
@@ -50,28 +52,53 @@ test('a new opportunity with an order time saves the opportunity, its need and i
   expect(follows.filter((p) => p.belong_oppt === oppt.OBJID)).toEqual([expect.objectContaining({ remind_subject: '疗程方案沟通', pro_status: 0 })]);
 });
 
-test('a refused need step keeps the page; saving again resumes there without a second opportunity', async ({ page, sandbox }) => {
-  const [, , , , , member] = await members(sandbox, 6);
-  const { frame, login } = await openEditor(page, sandbox, 'sale_chance', { memberId: member.member_id });
-  const before = await opportunities(sandbox, login, member.member_id);
-  await frame.getByTestId('oppt-name').locator('input').fill('年卡续费');
-  await sandbox.control('fail-next', { classPath: CrmClass.ADDUP_STAFF_PLAN, mode: 'fault', text: '需求类型已停用' });
-  await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('需求类型已停用');
-  await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveAttribute('data-visible', 'true');
-  await expect(frame.getByTestId('oppt-name').locator('input')).toHaveValue('年卡续费');
-  expect(await sentClassPaths(sandbox)).toBe('1:srv_member_needs');
+/** Answers the first request that `refused` picks with a server fault, as the server refuses a step. */
+async function refuseOnce(page: Page, refused: (input: Record<string, unknown>) => boolean, text: string): Promise<void> {
+  let done = false;
+  await page.route('**/qxa_server/ztl/app/*', (route) => {
+    const input = JSON.parse(new URLSearchParams(route.request().postData() ?? '').get('inputInfo') ?? '{}') as Record<string, unknown>;
+    if (done || !refused(input)) return route.continue();
+    done = true;
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ output: { resultCode: 1, resultDesc: text } }) });
+  });
+}
+const nodeOfType = (type: string) => (input: Record<string, unknown>) => input.classPath === CrmClass.ADDUP_STAFF_PLAN && (input.crm_sale_pro as SalePro).pro_type === type;
 
-  await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
-  await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveCount(0);
-  expect(await sentClassPaths(sandbox)).toBe('1:srv_member_needs,srv_member_needs');
-  const after = await opportunities(sandbox, login, member.member_id);
-  expect(after).toHaveLength(before.length + 1);
-  const created = after.find((o) => !before.some((b) => b.OBJID === o.OBJID))!;
-  const needs = (await storedNodes(sandbox, login, member.member_id, 'srv_member_needs')).filter((n) => n.belong_oppt === created.OBJID);
-  expect(needs).toHaveLength(1);
-});
+for (const { step, refused } of [
+  { step: 'the opportunity', refused: (input: Record<string, unknown>) => input.classPath === CrmClass.ADDUP_SALE_OPPT },
+  { step: 'the member need', refused: nodeOfType('srv_member_needs') },
+  { step: 'the order plan', refused: nodeOfType('sales_order_plan') },
+]) {
+  test(`refused at ${step}, changed and saved again: one opportunity with one node of each kind, all as changed`, async ({ page, sandbox }) => {
+    const [, , , , , , member] = await members(sandbox, 7);
+    const { frame, login } = await openEditor(page, sandbox, 'sale_chance', { memberId: member.member_id });
+    const before = await opportunities(sandbox, login, member.member_id);
+    await frame.getByTestId('oppt-name').locator('input').fill('年卡续费');
+    await frame.getByTestId('follow-subject').locator('input').fill('首次沟通');
+    await frame.getByTestId('need-desc').locator('textarea').fill('补水');
+    await pickShownTime(frame, 'bill-date');
+    await frame.getByTestId('bill-amount').locator('input').fill('1000');
+    await refuseOnce(page, refused, '暂时无法保存');
+    await frame.getByTestId('save').click();
+    await expect(toast(page)).toHaveText('暂时无法保存');
+    await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveAttribute('data-visible', 'true');
+
+    await frame.getByTestId('oppt-name').locator('input').fill('年卡续费（升级）');
+    await frame.getByTestId('follow-subject').locator('input').fill('二次沟通');
+    await frame.getByTestId('need-desc').locator('textarea').fill('抗衰');
+    await frame.getByTestId('bill-amount').locator('input').fill('2000');
+    await frame.getByTestId('save').click();
+    await expect(toast(page)).toHaveText('保存成功');
+    await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveCount(0);
+
+    const created = (await opportunities(sandbox, login, member.member_id)).filter((o) => !before.some((b) => b.OBJID === o.OBJID));
+    expect(created).toEqual([expect.objectContaining({ oppt_name: '年卡续费（升级）' })]);
+    const under = async (type: string) => (await storedNodes(sandbox, login, member.member_id, type)).filter((n) => n.belong_oppt === created[0].OBJID);
+    expect(await under('serv_base_follow_plan')).toEqual([expect.objectContaining({ remind_subject: '二次沟通' })]);
+    expect(await under('srv_member_needs')).toEqual([expect.objectContaining({ need_desc: '抗衰' })]);
+    expect(await under('sales_order_plan')).toEqual([expect.objectContaining({ plan_money: '2000' })]);
+  });
+}
 
 test('a modification hides the need and order sections and saves the opportunity alone, keeping its fields', async ({ page, sandbox }) => {
   const [member] = await members(sandbox);

@@ -127,4 +127,39 @@ describe('usePagedList', () => {
     expect(ids(list)).toHaveLength(10);
     expect(page.toasts).toEqual([]);
   });
+
+  // What each trigger sends and toasts. Records carry minute times here ("2027-01-10 20:56"), as the
+  // schedules and own records do: every bound still goes in the wire form.
+  const minute = (i: number) => `2027-01-10 20:${String(50 + i).padStart(2, '0')}`;
+  type Trigger = 'start' | 'newer' | 'older';
+  it.each<{ name: string; rows: number; steps: Trigger[]; sent: string[]; toasts: string[]; noOlderText?: string }>([
+    { name: 'a start with few records', rows: 3, steps: ['start'], sent: ['start {}'], toasts: [] },
+    { name: 'a pull-down on an empty list', rows: 0, steps: ['start', 'newer'], sent: ['start {}', 'newer {}'], toasts: ['没有最新数据了'] },
+    { name: 'the bottom of an empty list', rows: 0, steps: ['start', 'older'], sent: ['start {}', 'older {}'], toasts: ['没有更多数据了'] },
+    { name: 'the chat pulling older on an empty list', rows: 0, steps: ['start', 'older'], sent: ['start {}', 'older {}'], toasts: ['没有更多消息了'], noOlderText: '没有更多消息了' },
+    { name: 'a pull-down with minute times', rows: 3, steps: ['start', 'newer'], sent: ['start {}', 'newer {"begin_time":"2027-01-10 20:52:00"}'], toasts: ['没有最新数据了'] },
+    {
+      name: 'the bottom, again after an empty answer',
+      rows: 3,
+      steps: ['start', 'older', 'older'],
+      sent: ['start {}', 'older {"end_time":"2027-01-10 20:50:00"}', 'older {"end_time":"2027-01-10 20:50:00"}'],
+      toasts: ['没有更多数据了', '没有更多数据了'],
+    },
+  ])('$name sends $sent and toasts $toasts', async ({ rows, steps, sent, toasts, noOlderText }) => {
+    const s = server(rowsAt(rows, minute));
+    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch, ...(noOlderText ? { noOlderText } : {}) });
+    for (const step of steps) await list[step]();
+    expect(s.asked.map((a) => `${a.kind} ${JSON.stringify(a.cursor)}`)).toEqual(sent);
+    expect(page.toasts).toEqual(toasts);
+  });
+
+  it('a pull-down on an empty list puts what it finds in the list', async () => {
+    const s = server([]);
+    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch });
+    await list.start();
+    s.rows.push({ OBJID: 'new', open_date: at(9) });
+    expect(await list.newer()).toEqual({ more: true, applied: true });
+    expect(ids(list)).toEqual(['new']);
+    expect(page.toasts).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useFormSave } from '@/frame/formSave';
+import { useAction } from '@/frame/page';
 
 function deferred() {
   let resolve!: () => void;
@@ -25,5 +26,20 @@ describe('useFormSave', () => {
     expect(await running).toBe(true);
     expect(form.saving.value).toBe(false);
     expect(await form.run(() => Promise.resolve())).toBe(true);
+  });
+});
+
+describe('useAction', () => {
+  it('hands its arguments on, ignores a tap while in flight and runs again after', async () => {
+    const first = deferred();
+    const sent: string[] = [];
+    const send = useAction((text: string) => (sent.push(text), first.promise));
+    const running = send('你好');
+    expect(send.busy.value).toBe(true);
+    expect(await send('你好')).toBe(false);
+    first.resolve();
+    expect(await running).toBe(true);
+    expect(await send('再见')).toBe(true);
+    expect(sent).toEqual(['你好', '再见']);
   });
 });

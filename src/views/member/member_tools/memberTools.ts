@@ -2,7 +2,7 @@
 // message detail (one message with its member, and the service-care log for a billed service).
 import { shown as text } from '@/module/sale/cardRows';
 import { computed, ref, shallowRef } from 'vue';
-import { call, openPage, replyList, useNativePullDown, usePageStart } from '@/frame/page';
+import { call, openPage, replyList, useAction, useNativePullDown, usePageStart } from '@/frame/page';
 import { faultToast, isConnectFailed, KWEvent, QXNativeUI } from '@/frame/kw.common';
 import { kwGetOpener, kwGoBack } from '@/frame/kw.common/window';
 import { SaleWindows } from '@/frame/page/windows/sale';
@@ -29,7 +29,6 @@ export function useCouponSend() {
   const coupons = shallowRef<ShownCoupon[]>([]);
   /** The chosen definition's key: a reload keeps the choice on the same coupon, not the same place. */
   const selectedId = ref('');
-  const sending = ref(false);
   let configured = false;
   let turn = 0;
 
@@ -62,24 +61,19 @@ export function useCouponSend() {
     },
   });
 
-  async function sendCoupon(): Promise<void> {
+  const sendCoupon = useAction(async () => {
     const coupon = chosen.value;
     if (!coupon) {
       QXNativeUI.alert('请选择优惠券');
       return;
     }
-    if (sending.value) return;
-    sending.value = true;
-    try {
-      const r = await call({ classPath: CouponClass.SEND_MEMBER_COUPON, member_id: memberId.value, coupon_id: coupon.OBJID }, { fault: faultToast('发送失败') });
-      if (!r.ok) return;
-      QXNativeUI.toast('发送成功');
-      await kwGetOpener()?.fire(KWEvent.KW_SAVE_BACK);
-      await kwGoBack();
-    } finally {
-      sending.value = false;
-    }
-  }
+    const r = await call({ classPath: CouponClass.SEND_MEMBER_COUPON, member_id: memberId.value, coupon_id: coupon.OBJID }, { fault: faultToast('发送失败') });
+    if (!r.ok) return;
+    QXNativeUI.toast('发送成功');
+    await kwGetOpener()?.fire(KWEvent.KW_SAVE_BACK);
+    await kwGoBack();
+  });
+  const sending = sendCoupon.busy;
 
   return {
     coupons,

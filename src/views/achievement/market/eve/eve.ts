@@ -1,7 +1,7 @@
 // A node day's event timeline: the whole day at first, newer events in front on a pull-down, and
 // managers' posts. It reloads only when the node or the day changes.
 import { ref } from 'vue';
-import { call, openPage, replyList, useNativePullDown, usePageStart, usePagedList, Windows } from '@/frame/page';
+import { call, openPage, replyList, useAction, useNativePullDown, usePageStart, usePagedList, Windows } from '@/frame/page';
 import { AchievementClass, type NodeEvent } from '@/wire/achievement';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -12,7 +12,6 @@ export function useEventTimeline() {
   const isManager = ref(false);
   const barShown = ref(false);
   const typed = ref('');
-  const sending = ref(false);
 
   // No older pages: the first load brings the whole day; a pull-down asks from the newest shown.
   const events = usePagedList<NodeEvent>({
@@ -44,15 +43,13 @@ export function useEventTimeline() {
     load: () => void (nodeId.value && achDate.value && events.start()),
   });
 
-  async function sendTextMsg(): Promise<void> {
-    if (sending.value) return;
-    sending.value = true;
+  const sendTextMsg = useAction(async () => {
     const r = await call({ classPath: AchievementClass.SEND_QUEUE, node_id: nodeId.value, msg_content: typed.value }, { fault: '发送事件失败' });
-    sending.value = false;
     if (!r.ok) return;
     typed.value = '';
     start.reload();
-  }
+  });
+  const sending = sendTextMsg.busy;
 
   function openDetail(event: NodeEvent): void {
     openPage(Windows.message_detail, { messageId: text(event.OBJID), memberId: text(event.rcv_user_id) });

@@ -210,7 +210,7 @@ export function useOrderForm() {
       now: new Date(),
       replaces: modify.value && billId.value ? { billId: billId.value, billType: oldBillType.value } : undefined,
     });
-    void chain.run([() => call({ classPath: BookingClass.BOOKING, ...bill }, { waiting: true, fault: bookingFault })]);
+    void chain.run([{ request: () => ({ classPath: BookingClass.BOOKING, ...bill }), options: { waiting: true, fault: bookingFault } }]);
   }
 
   return {

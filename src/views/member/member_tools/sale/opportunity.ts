@@ -1,20 +1,21 @@
-// The sales opportunity editor: its fields, the records its save sends (the opportunity with its
-// follow-up inside, then the member need, then the order plan when an order time was chosen) and
-// the page's start, pickers and save chain.
+// The sales opportunity editor: its fields and the page's start, pickers and save (the records it
+// sends and its chains are in opportunitySave).
 import { shown as text } from '@/module/sale/cardRows';
 import { reactive, ref, shallowRef } from 'vue';
-import { call, openPage, replyList, useBackHandler, usePageStart, usePickerOpener, useSaveChain, type CallResult } from '@/frame/page';
-import { QXNativeUI, faultToast } from '@/frame/kw.common';
+import { call, openPage, replyList, useBackHandler, usePageStart, usePickerOpener, useSaveChain } from '@/frame/page';
+import { QXNativeUI } from '@/frame/kw.common';
 import { KWStorage } from '@/frame/kw.storage';
 import { isRecord, type AnyRecord } from '@/frame/record';
 import { win } from '@/frame/page/windowDef';
-import { CRM } from '@/ut/kw.crm';
 import { DatetimeUT } from '@/ut/kw.time.ut';
 import { NumberUT } from '@/ut/kw.number.ut';
-import { CrmClass, type NeedType, type SalePro, type SaleOppt } from '@/wire/crm';
+import { CrmClass, type NeedType, type SaleOppt } from '@/wire/crm';
 import { fixedFault, PickerWindows } from './nodeEditor';
 import { answerOpenerAndGoBack, closePickersAndGoBack, OPER_MEMBER, useMemberHeader } from './useNodeEditor';
 import type { StaffRecord } from './sections';
+import { createSteps, opptStep } from './opportunitySave';
+
+export { needNode, opptRecord, orderPlanNode } from './opportunitySave';
 
 /** The opportunity list of a member (opened from the header's history icon). */
 export const OPPT_LIST_WINDOW = win<{ memberId?: string }>('sale_chance_his', 'views/member/member_tools/sale/sale_chance_his');
@@ -79,70 +80,6 @@ export function validateOppt(f: OpptFields): string | null {
   return null;
 }
 
-/** The opportunity as saved: the loaded record (modify) or a new one, with its follow-up inside. */
-export function opptRecord(f: OpptFields, formData: SaleOppt | null, memberId: string, login: Login): SaleOppt {
-  const record: SaleOppt = formData ? (JSON.parse(JSON.stringify(formData)) as SaleOppt) : {};
-  Object.assign(record, {
-    belong_subshop: login.subshopId,
-    belong_member: memberId,
-    oppt_name: f.opptName,
-    belong_staff: f.chargeStaff.OBJID,
-    add_staff: login.staffId,
-    money: f.opptAmount,
-    rela_prj_id: f.opptProject.prj_id,
-    rela_prj_name: f.opptProject.prj_name,
-    rela_prj_type: f.opptProject.prj_type,
-  });
-  record.crm_sale_pro = {
-    pro_type: CRM.ProType.PRO_SERV_FOLLOW_PLAN,
-    remind_subject: f.followSubject,
-    remind_content: f.followContent,
-    remind_date: f.followDate,
-    plan_date: f.followDate,
-    done_date: f.followDate,
-    pro_status: CRM.ProStatus.GER,
-  };
-  return record;
-}
-
-export function needNode(f: OpptFields, opptId: string, memberId: string, login: Login, now: string): SalePro {
-  const need = f.needOptions[f.selectedNeed];
-  return {
-    pro_type: CRM.ProType.PRO_SERV_MEMBER_NEEDS,
-    belong_subshop: login.subshopId,
-    belong_oppt: opptId,
-    belong_member: memberId,
-    ...(need ? { need_name: need.type_name, need_code: need.type_code, need_id: need.OBJID } : {}),
-    need_desc: f.needDesc,
-    plan_date: now,
-    pro_status: CRM.ProStatus.GER,
-  };
-}
-
-export function orderPlanNode(f: OpptFields, opptId: string, memberId: string, login: Login): SalePro {
-  const p = f.billProject;
-  return {
-    pro_type: CRM.ProType.PRO_SALE_ORDER_PLAN,
-    belong_subshop: login.subshopId,
-    belong_oppt: opptId,
-    belong_member: memberId,
-    popen_prj_name: p.prj_name,
-    popen_prj_type: p.prj_type,
-    popen_prj_id: p.prj_id,
-    popen_prj_count: 1,
-    plan_money: f.billAmount,
-    remind_date: f.billDate,
-    plan_date: f.billDate,
-    done_date: f.billDate,
-    pro_status: CRM.ProStatus.GER,
-  };
-}
-
-/** The id `addupSaleOppt` answered, or the empty text. */
-export function savedOpptId(result: CallResult): string {
-  return result.ok ? text(result.data.mapData.propValue) : '';
-}
-
 export function useOpportunityEditor() {
   const pri = KWStorage.getPriInfo();
   const login: Login = { subshopId: pri.subshopId, staffId: pri.staffId, staff: { ...pri.getLoginStaff() } };
@@ -201,6 +138,7 @@ export function useOpportunityEditor() {
         if (memberId.value !== shownMember) header.member.value = {};
         createChain.reset();
         modifyChain.reset();
+        needTime = '';
       }
     },
     load() {
@@ -219,15 +157,8 @@ export function useOpportunityEditor() {
 
   const notifyOpener = () => answerOpenerAndGoBack(PICKERS);
 
-  const saveOppt = async (): Promise<CallResult> => {
-    const result = await call(
-      { classPath: CrmClass.ADDUP_SALE_OPPT, crm_sale_oppt: opptRecord(f, formData.value, memberId.value, login) },
-      { waiting: true, fault: '保存销售机会失败' },
-    );
-    // No id in the reply: the save ends here without a message.
-    return result.ok && !savedOpptId(result) ? { ok: false, failure: { kind: 'parse', message: 'no propValue' } } : result;
-  };
-
+  /** The member need's time, fixed at the first try of a create chain so that a retry finds it unchanged. */
+  let needTime = '';
   async function onSave(): Promise<void> {
     if (createChain.saving.value || modifyChain.saving.value) return;
     const refusal = validateOppt(f);
@@ -235,25 +166,14 @@ export function useOpportunityEditor() {
       QXNativeUI.toast(refusal);
       return;
     }
+    needTime ||= DatetimeUT.formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss');
+    const save = { f, formData: formData.value, memberId: memberId.value, login, needTime };
     if (formData.value) {
-      if (await modifyChain.run([saveOppt])) await notifyOpener();
+      if (await modifyChain.run([opptStep(save)])) await notifyOpener();
       return;
     }
-    const opptId = (done: readonly { mapData: AnyRecord }[]) => text(done[0].mapData.propValue);
-    const steps = [
-      saveOppt,
-      (done: readonly { mapData: AnyRecord }[]) =>
-        call(
-          { classPath: CrmClass.ADDUP_STAFF_PLAN, crm_sale_pro: needNode(f, opptId(done), memberId.value, login, DatetimeUT.formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss')) },
-          { waiting: true, fault: faultToast('保存客户需求失败') },
-        ),
-    ];
-    if (f.billDate) {
-      steps.push((done) =>
-        call({ classPath: CrmClass.ADDUP_STAFF_PLAN, crm_sale_pro: orderPlanNode(f, opptId(done), memberId.value, login) }, { waiting: true, fault: faultToast('保存落单计划失败') }),
-      );
-    }
-    if (await createChain.run(steps)) {
+    if (await createChain.run(createSteps(save))) {
+      needTime = '';
       QXNativeUI.toast('保存成功');
       await notifyOpener();
     }

@@ -192,7 +192,7 @@ export function useNodeEditor<F extends object>(config: EditorConfig, section: N
       return;
     }
     const record = getFormData();
-    if (!(await chain.run([() => call({ classPath: CrmClass.ADDUP_STAFF_PLAN, crm_sale_pro: record }, { waiting: true, fault: saveFault })]))) return;
+    if (!(await chain.run([{ request: () => ({ classPath: CrmClass.ADDUP_STAFF_PLAN, crm_sale_pro: record }), options: { waiting: true, fault: saveFault } }]))) return;
     if (config.saveBackFirst) await kwGetOpener()?.fire(KWEvent.KW_SAVE_BACK);
     QXNativeUI.toast(config.success);
     if (config.saveBackFirst) await closePickersAndGoBack(config.pickers);

@@ -1,0 +1,73 @@
+// Real paged lists: the own sale records after a search with a few results (nothing is asked at the
+// bottom and nothing toasted until the staff member goes there); the type history, whose records
+// carry minute times, on a pull-down with records and on an empty list.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { inWindow, openAlone, requests, toast } from '../support/app';
+import { signInDirectly } from '../launch.login';
+import { storedNodes } from '../sale/sale.support';
+import { CrmClass } from '@/wire/crm';
+import { MineClass, type OwnRecord } from '@/wire/mine';
+
+test('a keyword search with a few results asks nothing more by itself; the pull-down then gets its own toast', async ({ page, sandbox }) => {
+  const { frame, login } = await openAlone(page, sandbox, { url: 'views/mine/mine_saleHis', id: 'mine_saleHis' });
+  const cards = frame.getByTestId('record-card');
+  await expect(cards).toHaveCount(10);
+  const inputInfo = JSON.stringify({ classPath: MineClass.GET_SALE_RECORD, subshopId: login.subshopId, load_count: 0, input: login });
+  const res = await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
+  const all = ((await res.json()) as { list: OwnRecord[] }).list;
+  const counts = new Map<string, number>();
+  for (const r of all) counts.set(String(r.consumer_name), (counts.get(String(r.consumer_name)) ?? 0) + 1);
+  const [name, count] = [...counts].find(([, n]) => n >= 2 && n <= 5)!;
+  const before = (await requests(sandbox, MineClass.GET_SALE_RECORD)).length;
+
+  const field = frame.getByTestId('records-search').locator('input');
+  await field.fill(name);
+  await field.press('Enter');
+  await expect(cards).toHaveCount(count);
+  const box = (await page.locator('iframe[data-window-id="mine_saleHis"]').boundingBox())!;
+  await page.mouse.move(box.x + 120, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 330, { steps: 10 });
+  await page.mouse.up();
+  await expect(toast(page)).toHaveText('没有最新数据了');
+  const sent = (await requests(sandbox, MineClass.GET_SALE_RECORD)).slice(before).map((r) => r.input);
+  expect(sent).toHaveLength(2);
+  expect(sent[0]).toMatchObject({ search_key: name, end_time: null });
+  expect(sent[1]).toMatchObject({ search_key: name, end_time: null });
+  expect(sent[1].begin_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect(cards).toHaveCount(count);
+});
+
+/** A mouse pull-down starting on `from` (an element of the list), 200 px long. */
+async function pullDownOn(page: Page, from: Locator): Promise<void> {
+  const box = (await from.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 230, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('the type history (minute times): a pull-down sends its bound in the wire form; on an empty list it gets its own text', async ({ page, sandbox }) => {
+  const login = await signInDirectly(sandbox.url);
+  const all = ((await sandbox.control('members', { limit: 40 })) as { list: { member_id: string }[] }).list;
+  const counted = await Promise.all(all.map(async (m) => ({ m, nodes: await storedNodes(sandbox, login, m.member_id, 'serv_base_follow_plan') })));
+  const withNodes = counted.find((c) => c.nodes.length > 0)!;
+  const without = counted.find((c) => c.nodes.length === 0)!;
+
+  const { frame } = await openAlone(page, sandbox, { url: 'views/member/member_tools/sale/sale_his', id: 'sale_his', extras: { memberId: withNodes.m.member_id, proType: 'serv_base_follow_plan' } });
+  const newest = [...withNodes.nodes].map((n) => String(n.plan_date)).sort().at(-1)!;
+  expect(newest).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  await expect(frame.locator('.pqscroll-list-body > *').first()).toBeVisible();
+  await pullDownOn(page, frame.locator('.pqscroll-list-body > *').first());
+  await expect(toast(page)).toHaveText('没有最新数据了');
+  expect((await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).at(-1)!.input).toMatchObject({ begin_time: `${newest}:00`, end_time: null });
+
+  await inWindow(page, 'app', (rt, id) => rt.windows.close(id).then(() => undefined), 'sale_his');
+  const { frame: empty } = await openAlone(page, sandbox, { url: 'views/member/member_tools/sale/sale_his', id: 'sale_his', extras: { memberId: without.m.member_id, proType: 'serv_base_follow_plan' } });
+  await expect(empty.getByText('还没有相关数据~~')).toBeVisible();
+  await expect(toast(page)).toBeHidden();
+  await pullDownOn(page, empty.getByText('还没有相关数据~~'));
+  await expect(toast(page)).toHaveText('没有最新数据了');
+  expect((await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).at(-1)!.input).toMatchObject({ member_id: without.m.member_id, begin_time: null, end_time: null });
+});
