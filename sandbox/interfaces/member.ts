@@ -3,7 +3,7 @@ import { requiredText, textField } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { SENDER_STAFF, writeChatMessage } from '../store/chat';
 import { labelsOfMember, membersOfStaff, type MemberRecord } from '../store/members';
-import { companyStaff, workableMember, workableStaff } from '../store/access';
+import { companyStaff, MEMBER_REFUSAL, workableMember, workableStaff } from '../store/access';
 import { memberFullInfo, moveMember } from '../store/profiles';
 import { formatDateTime } from '../store/time';
 import { MemberClass } from '../../src/wire/member';
@@ -38,7 +38,7 @@ export default defineInterfaces((r) => {
     const target = companyStaff(db, staff, requiredText(fields, 'belong_staff_id'));
     if (!target) throw new Fault('员工不存在');
     if (requiredText(fields, 'belong_staff_subshop_id') !== target.subshop_id) throw new Fault('员工不属于该门店');
-    const members: MemberRecord[] = memberIdsField(fields.member_ids).map((id) => workableMember(db, staff, id));
+    const members: MemberRecord[] = memberIdsField(fields.member_ids).map((id) => workableMember(db, staff, id, MEMBER_REFUSAL, true));
     if (members.some((m) => m.belong_staff_id === target.OBJID)) throw new Fault('顾客已属于该员工');
     const now = sandbox.clock();
     db.transaction(() => {

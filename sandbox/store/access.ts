@@ -1,8 +1,8 @@
 // Who may work on what. Every interface that takes a member, a staff member, a plan, an
 // opportunity or a booking asks here, so the rule is the same everywhere:
 // - nothing of another company (it reads as unknown);
-// - a staff member works on the members assigned to her and those she shares (she serves them:
-//   a booking, a sale or service record, a plan of her day), and on her own plans;
+// - a staff member works on the members assigned to her and those she shares (a plan of her day
+//   is for them), on her own plans, and on the bookings she took or serves;
 // - a shop manager also on the members and plans of her shop's staff.
 import type { Database } from 'better-sqlite3';
 import { Fault } from '../protocol/fault';
@@ -34,30 +34,24 @@ export function mayWorkForStaff(db: Database, caller: SessionStaff, staff: Pick<
 }
 
 function shares(db: Database, caller: SessionStaff, memberId: string): boolean {
-  return (
-    sql(
-      db,
-      `SELECT EXISTS (SELECT 1 FROM sale_pro WHERE belong_member = ? AND belong_staff = ?)
-           OR EXISTS (SELECT 1 FROM staff_record WHERE member_id = ? AND staff_id = ?)
-           OR EXISTS (SELECT 1 FROM booking b JOIN booking_line l ON l.bill_id = b.OBJID WHERE b.member_id = ? AND (l.staff_id = ? OR b.booked_by = ?))`,
-    )
-      .pluck()
-      .get(memberId, caller.staffId, memberId, caller.staffId, memberId, caller.staffId, caller.staffId) === 1
-  );
+  return sql(db, 'SELECT 1 FROM sale_pro WHERE belong_member = ? AND belong_staff = ? LIMIT 1').get(memberId, caller.staffId) !== undefined;
 }
 
-/** Whether the caller may work on a member of her company. */
-export function mayWorkOnMember(db: Database, caller: SessionStaff, member: MemberRecord): boolean {
+/**
+ * Whether the caller may work on a member of her company; `assignedOnly` leaves out shared members
+ * (only whoever the member is assigned to, or her manager, gives her to someone else).
+ */
+export function mayWorkOnMember(db: Database, caller: SessionStaff, member: MemberRecord, assignedOnly = false): boolean {
   const owner = staffById(db, member.belong_staff_id);
   if (!owner || owner.company_id !== caller.companyId) return false;
-  return mayWorkForStaff(db, caller, owner) || shares(db, caller, member.OBJID);
+  return mayWorkForStaff(db, caller, owner) || (!assignedOnly && shares(db, caller, member.OBJID));
 }
 
 /** The member when the caller may work on her; refused with the interface's own texts. */
-export function workableMember(db: Database, caller: SessionStaff, memberId: string, refusal: Refusal = MEMBER_REFUSAL): MemberRecord {
+export function workableMember(db: Database, caller: SessionStaff, memberId: string, refusal: Refusal = MEMBER_REFUSAL, assignedOnly = false): MemberRecord {
   const member = memberId ? companyMember(db, memberId, caller.companyId) : null;
   if (!member) throw new Fault(refusal.unknown);
-  if (!mayWorkOnMember(db, caller, member)) throw new Fault(refusal.notYours);
+  if (!mayWorkOnMember(db, caller, member, assignedOnly)) throw new Fault(refusal.notYours);
   return member;
 }
 
