@@ -53,7 +53,7 @@ let h: Harness;
 let owner: StaffRow;
 const sessions = {} as Record<Caller, string>;
 /** Ids of the owner's company the requests name. */
-const ids = { subshop: '', reportShop: '', node: '', tag: '', article: '', label: '', labelClass: '', coupon: '', project: '', message: '', record: '' };
+const ids = { subshop: '', reportShop: '', node: '', tag: '', article: '', label: '', labelClass: '', coupon: '', project: '', message: '', record: '', event: '' };
 
 /** Rows written on the sandbox's connection so far (a rolled-back write counts too). */
 const written = () => h.sandbox.state.db.prepare('SELECT total_changes()').pluck().get() as number;
@@ -230,7 +230,8 @@ const ROWS: Row[] = [
   // the caller's own
   { classPath: MessageClass.GET_NEW_MSG, rule: 'anyone', fields: () => ({ last_date: formatDateTime(new Date()) }) },
   { classPath: MessageClass.GET_NEW_MSG_COUNT, rule: 'anyone', fields: () => ({ last_date: formatDateTime(new Date()) }) },
-  { classPath: MsgDetailClass.GET_MSG_DETAIL, rule: 'self', fields: () => ({ msg_id: ids.message }), refused: { company: '消息不存在', other: '消息不存在' } },
+  { classPath: MsgDetailClass.GET_MSG_DETAIL, what: 'an event of her shop\'s queue', rule: 'company', fields: () => ({ msg_id: ids.event }), refused: { other: '消息不存在' } },
+  { classPath: MsgDetailClass.GET_MSG_DETAIL, what: 'a message of her conversation', rule: 'self', fields: () => ({ msg_id: ids.message }), refused: { company: '消息不存在', other: '消息不存在' } },
   { classPath: MineClass.GET_USER_INFO, rule: 'anyone', fields: () => ({}) },
   { classPath: MineClass.SET_HEAD_IMAGE, rule: 'anyone', fields: () => ({ head_image: PICTURE }) },
   { classPath: MineClass.GET_SALE_RECORD, rule: 'anyone', fields: () => ({}) },
@@ -263,6 +264,7 @@ beforeAll(async () => {
   ids.coupon = db.prepare("SELECT OBJID FROM coupon_define WHERE company_id = ? AND use_end_date >= date('now') LIMIT 1").pluck().get(owner.company_id) as string;
   ids.project = first<{ prj_id: string }>(await h.call(BookingClass.SEARCH_CAN_BOOK_PRJ, { subshop_id: owner.subshop_id }, sessions.own)).prj_id;
   ids.message = db.prepare('SELECT OBJID FROM chat_message WHERE staff_id = ? LIMIT 1').pluck().get(owner.OBJID) as string;
+  ids.event = db.prepare('SELECT OBJID FROM oper_queue WHERE node_id = ? AND msg_type <> 0 LIMIT 1').pluck().get(owner.subshop_id) as string;
   ids.record = db.prepare('SELECT OBJID FROM staff_record WHERE staff_id = ? LIMIT 1').pluck().get(owner.OBJID) as string;
 }, 60_000);
 afterAll(() => h.close());
