@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Fault } from '../protocol/fault';
-import { dateTimeField, requiredText, textField, type Fields } from '../protocol/fields';
+import { dateTimeField, requiredText, searchField, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import type { SessionStaff } from '../store/sessions';
 import { bookableDays, companySubshop, dayOf, DAY, firstTaken, heldSlots, shopSlots, shopStaff, takenTimes, timeOf } from '../store/bookingSchedule';
@@ -72,7 +72,7 @@ export default defineInterfaces((r) => {
 
   r.signedIn(BookingClass.SEARCH_CAN_BOOK_PRJ, ({ db, fields, staff }) => {
     subshopOf(db, fields, 'subshop_id', staff);
-    return { list: searchProjects(db, staff.companyId, textField(fields, 'search_name')) };
+    return { list: searchProjects(db, staff.companyId, searchField(fields, 'search_name')) };
   });
 
   r.signedIn(BookingClass.SEARCH_BOOK_PRJ_DETAIL, ({ db, fields, staff }) => {

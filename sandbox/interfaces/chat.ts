@@ -1,5 +1,5 @@
 import { Fault } from '../protocol/fault';
-import { dateTimeField, textField } from '../protocol/fields';
+import { dateTimeField, textField, TEXT_MAX } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { MESSAGE_COLUMNS, SENDER_STAFF, writeChatMessage, type ChatMessage } from '../store/chat';
 import { addPoints } from '../store/profiles';
@@ -45,7 +45,7 @@ export default defineInterfaces((r) => {
 
   r.signedIn(ChatClass.SEND_MSG, ({ db, fields, staff, sandbox }) => {
     const member = memberField({ db, staff, fields });
-    const content = contentField(fields, 'msg_content', '消息内容不能为空', 1000);
+    const content = contentField(fields, 'msg_content', '消息内容不能为空', TEXT_MAX);
     writeChatMessage(db, { staffId: staff.staffId, memberId: member.OBJID, sendUserType: SENDER_STAFF, content }, sandbox.clock());
   });
 

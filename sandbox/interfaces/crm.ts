@@ -1,6 +1,7 @@
 import { Fault } from '../protocol/fault';
 import { requiredText, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces, type SignedInCall } from '../protocol/registry';
+import { amountText, checkRecordSize } from '../protocol/bounds';
 import { writeChatMessage, SENDER_STAFF } from '../store/chat';
 import { newId } from '../store/ids';
 import { mayWorkOnPlan, workableMember, workableStaff, type Refusal } from '../store/access';
@@ -184,7 +185,9 @@ function saysSomething(node: SalePro | undefined): node is SalePro {
 
 export default defineInterfaces((r) => {
   r.signedIn(CrmClass.ADDUP_STAFF_PLAN, (call) => {
-    saveNodeWithNotice(call, recordField<SalePro>(call.fields, 'crm_sale_pro'));
+    const node = recordField<SalePro>(call.fields, 'crm_sale_pro');
+    checkRecordSize(node);
+    saveNodeWithNotice(call, node);
   });
 
   r.signedIn(CrmClass.DELETE_PRO_NODE, (call) => {
@@ -242,6 +245,7 @@ export default defineInterfaces((r) => {
   r.signedIn(CrmClass.ADDUP_SALE_OPPT, (call) => {
     const { db, staff } = call;
     const oppt = recordField<SaleOppt>(call.fields, 'crm_sale_oppt');
+    checkRecordSize(oppt);
     const name = text(oppt.oppt_name);
     if (!name) throw new Fault('请输入销售机会名称');
     const memberId = text(oppt.belong_member);
@@ -249,8 +253,7 @@ export default defineInterfaces((r) => {
     const chargeId = text(oppt.belong_staff);
     if (!chargeId) throw new Fault('请选择负责人');
     workableStaff(db, staff, chargeId, CHARGE_REFUSAL);
-    const money = text(oppt.money).replace(/,/g, '');
-    if (money && !Number.isFinite(Number(money))) throw new Fault('金额格式不正确');
+    const money = amountText(text(oppt.money));
     const id = text(oppt.OBJID);
     const stored = id ? opptRowById(db, id) : null;
     if (id && (!stored || stored.company_id !== staff.companyId)) throw new Fault('销售机会不存在');

@@ -70,7 +70,7 @@ describe('the member profile', () => {
 });
 
 describe('the operations centre', () => {
-  it('opens the message of every event with a 详情, for the shop's manager and another shop's staff alike', async () => {
+  it('opens the message of every event with a 详情, for the manager of the shop and another shop\'s staff alike', async () => {
     const manager = await h.signIn('13800000004');
     const node = ((await ok(AchievementClass.SUBSHOP_NEW_ACH, {})).list as { org_node_id: string; subshop_name: string }[]).find((n) => n.subshop_name.includes('滨江'))!;
     let opened = 0;
