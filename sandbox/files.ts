@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson, sendText } from './http/respond';
-import { SESSION_FAULT_CODE, SESSION_FAULT_TEXT } from './protocol/fault';
+import { Fault, SESSION_FAULT_CODE, SESSION_FAULT_TEXT } from './protocol/fault';
+import { chargeUpload } from './uploadQuota';
 import { postedForm } from './protocol/form';
 import { parseJson } from './protocol/json';
 import { faultReply, successReply } from './protocol/reply';
@@ -10,7 +11,6 @@ import { findSession } from './store/sessions';
 
 const DOWNLOAD = '/qxa_server/servlet/fileDownload';
 const UPLOAD = '/qxa_server/jf/common/uploadBase64';
-export const UPLOAD_QUOTA_TEXT = '本次登录上传的文件已达上限';
 
 /** The download and Base64 upload addresses; false when the path is neither. */
 export async function handleFileRoute(state: SandboxState, pathname: string, url: URL, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -57,9 +57,12 @@ function storeUpload(state: SandboxState, form: URLSearchParams, res: ServerResp
   if (!text) return sendJson(res, 200, faultReply('缺少图片数据', -1));
   const picture = decodePicture(text);
   if (!picture) return sendJson(res, 200, faultReply('图片格式不正确', -1));
-  const used = state.uploads.get(session.sessionId) ?? 0;
-  if (used + picture.data.length > state.uploadQuota) return sendJson(res, 200, faultReply(UPLOAD_QUOTA_TEXT, -1));
-  state.uploads.set(session.sessionId, used + picture.data.length);
+  try {
+    chargeUpload(state, session.staffId, picture.data.length);
+  } catch (e) {
+    if (e instanceof Fault) return sendJson(res, 200, faultReply(e.resultDesc, e.resultCode));
+    throw e;
+  }
   const name = (form.get('name') ?? '').slice(0, 100) || undefined;
   const fid = storeFile(state.db, { ...picture, name });
   state.trace(`upload ${fid} ${picture.mime} ${picture.data.length} bytes`);

@@ -6,7 +6,7 @@ import { handleControl, loadControls } from './controls/route';
 import { openDatabase } from './db';
 import { handleArticlePage } from './articlePages';
 import { handleFileRoute } from './files';
-import { allowCors, selfUrl, sendJson, sendText } from './http/respond';
+import { allowCors, fromApp, selfUrl, sendJson, sendText } from './http/respond';
 import { serveStatic } from './http/static';
 import { loadFolder } from './modules';
 import { handleOperation, OPERATIONS } from './protocol/dispatch';
@@ -24,8 +24,10 @@ export interface SandboxOptions {
   dist: string;
   reset: boolean;
   quiet: boolean;
-  /** Picture bytes one session may upload in all. */
+  /** Picture bytes one staff member may upload in all, over every upload road. */
   uploadQuota: number;
+  /** Origins besides the sandbox's own whose pages may call it (the Vite dev server). */
+  appOrigins: string[];
 }
 
 export interface RunningSandbox {
@@ -44,6 +46,7 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   reset: false,
   quiet: false,
   uploadQuota: 50 * 1024 * 1024,
+  appOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
 };
 
 const INTERFACES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'interfaces');
@@ -99,9 +102,15 @@ export async function startSandbox(given: Partial<SandboxOptions> = {}): Promise
       await handleControl(state, controls, reset, pathname.slice('/__sandbox/'.length), req, res);
       return;
     }
-    allowCors(req, res);
+    allowCors(req, res, options.appOrigins);
+    const app = fromApp(req, options.appOrigins);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
+      res.writeHead(app ? 204 : 403).end();
+      return;
+    }
+    // Another site's page may still send a form (no preflight): it must change nothing, not even a lock.
+    if (!app && req.method !== 'GET' && req.method !== 'HEAD') {
+      sendJson(res, 403, { output: { resultCode: -1, resultDesc: '不允许的来源' } });
       return;
     }
     if (pathname.startsWith(APP_PREFIX) && OPERATIONS.has(pathname.slice(APP_PREFIX.length))) {

@@ -11,11 +11,27 @@ export function sendText(res: ServerResponse, status: number, text: string, type
   res.end(text);
 }
 
-/** Lets the Vite dev server (another origin) call the protocol and fetch files. */
-export function allowCors(req: IncomingMessage, res: ServerResponse): void {
+/**
+ * Whether a request comes from the app: no Origin (a tool, a test), the origin of the very address
+ * it was sent to (named by an IP address or localhost, so a rebound DNS name does not pass), or
+ * one of the app's other origins (the Vite dev server).
+ */
+export function fromApp(req: IncomingMessage, appOrigins: readonly string[]): boolean {
   const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) res.setHeader('Vary', 'Origin');
+  if (origin === undefined) return true;
+  if (appOrigins.includes(origin)) return true;
+  const host = req.headers.host ?? '';
+  const name = host.replace(/:\d{1,5}$/, '');
+  const literal = name === 'localhost' || /^\d{1,3}(\.\d{1,3}){3}$/.test(name) || /^\[[0-9a-f:.]+\]$/i.test(name);
+  return literal && origin === `http://${host}`;
+}
+
+/** Lets the app's other origins (the Vite dev server) call the protocol and fetch files; no one else. */
+export function allowCors(req: IncomingMessage, res: ServerResponse, appOrigins: readonly string[]): void {
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (origin === undefined || !appOrigins.includes(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
   res.setHeader('Access-Control-Max-Age', '600');

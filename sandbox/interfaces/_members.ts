@@ -1,26 +1,13 @@
-// What the member, chat and picker interfaces check before they act.
-import type { Database } from 'better-sqlite3';
+// What the member and chat interfaces check before they act.
 import { Fault } from '../protocol/fault';
 import { requiredText, type Fields } from '../protocol/fields';
+import { MEMBER_REFUSAL, workableMember, type Refusal } from '../store/access';
 import type { MemberRecord } from '../store/members';
-import { memberWithCompany } from '../store/profiles';
-import type { SessionStaff } from '../store/sessions';
+import type { SignedInCall } from '../protocol/registry';
 
-export const UNKNOWN_MEMBER = '会员不存在';
-export const NOT_YOUR_MEMBER = '该顾客不属于您';
-
-/** A member of the caller's company (another company's member reads as unknown). */
-export function companyMember(db: Database, staff: SessionStaff, fields: Fields): MemberRecord {
-  const member = memberWithCompany(db, requiredText(fields, 'member_id'));
-  if (!member || member.company_id !== staff.companyId) throw new Fault(UNKNOWN_MEMBER);
-  return member;
-}
-
-/** A member assigned to the caller: only they may write to or about them. */
-export function ownMember(db: Database, staff: SessionStaff, fields: Fields): MemberRecord {
-  const member = companyMember(db, staff, fields);
-  if (member.belong_staff_id !== staff.staffId) throw new Fault(NOT_YOUR_MEMBER);
-  return member;
+/** The request's `member_id`, a member the caller may work on. */
+export function memberField(call: Pick<SignedInCall, 'db' | 'staff' | 'fields'>, refusal: Refusal = MEMBER_REFUSAL, name = 'member_id'): MemberRecord {
+  return workableMember(call.db, call.staff, requiredText(call.fields, name), refusal);
 }
 
 /** A non-empty text of at most `max` characters. */

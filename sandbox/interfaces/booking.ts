@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Fault } from '../protocol/fault';
-import { dateTimeField, requiredText, textField, type Fields } from '../protocol/fields';
+import { dateTimeField, requiredText, searchField, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import type { SessionStaff } from '../store/sessions';
 import { bookableDays, companySubshop, dayOf, DAY, firstTaken, heldSlots, shopSlots, shopStaff, takenTimes, timeOf } from '../store/bookingSchedule';
@@ -9,7 +9,7 @@ import {
   BILL_TYPE_APPM_CONFIRM, BILL_TYPE_APPM_HAVE_OPEN, bookingRecord, bookingRow, cancelBooking, isCancelled, memberBookings, placeBooking,
   type BookingRow,
 } from '../store/bookings';
-import { companyMember } from '../store/members';
+import { mayWorkOnBooking, workableMember } from '../store/access';
 import { staffById } from '../store/staff';
 import { formatDateTime, parseDateTime, WIRE_DATE_TIME } from '../store/time';
 import { BookingClass } from '../../src/wire/booking';
@@ -23,15 +23,16 @@ function subshopOf(db: Database, fields: Fields, name: string, staff: SessionSta
   return shop;
 }
 
+const BOOKING_REFUSAL = { unknown: '顾客不存在', notYours: '该顾客不属于您' };
+
 function memberOf(db: Database, memberId: string, staff: SessionStaff) {
-  const member = companyMember(db, memberId, staff.companyId);
-  if (!member) throw new Fault('顾客不存在');
-  return member;
+  return workableMember(db, staff, memberId, BOOKING_REFUSAL);
 }
 
 function bookingOf(db: Database, billId: string, staff: SessionStaff): BookingRow {
   const row = bookingRow(db, billId);
   if (!row || row.company_id !== staff.companyId) throw new Fault('预约不存在');
+  if (!mayWorkOnBooking(db, staff, row)) throw new Fault('不能操作其他员工顾客的预约');
   return row;
 }
 
@@ -71,7 +72,7 @@ export default defineInterfaces((r) => {
 
   r.signedIn(BookingClass.SEARCH_CAN_BOOK_PRJ, ({ db, fields, staff }) => {
     subshopOf(db, fields, 'subshop_id', staff);
-    return { list: searchProjects(db, staff.companyId, textField(fields, 'search_name')) };
+    return { list: searchProjects(db, staff.companyId, searchField(fields, 'search_name')) };
   });
 
   r.signedIn(BookingClass.SEARCH_BOOK_PRJ_DETAIL, ({ db, fields, staff }) => {

@@ -1,11 +1,11 @@
 import { Fault } from '../protocol/fault';
-import { dateTimeField, textField } from '../protocol/fields';
+import { dateTimeField, textField, TEXT_MAX } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { MESSAGE_COLUMNS, SENDER_STAFF, writeChatMessage, type ChatMessage } from '../store/chat';
 import { addPoints } from '../store/profiles';
 import { sql } from '../store/statements';
 import { ChatClass, LOAD_COUNT } from '../../src/wire/chat';
-import { companyMember, contentField, ownMember } from './_members';
+import { contentField, memberField } from './_members';
 
 const MAX_LOAD = 100;
 const MAX_POINTS = 100_000;
@@ -32,7 +32,7 @@ function pointField(value: unknown): number {
 export default defineInterfaces((r) => {
   // The caller's conversation with the member up to end_time (inclusive), newest page, oldest first.
   r.signedIn(ChatClass.GET_HIS_MSG, ({ db, fields, staff }) => {
-    const member = companyMember(db, staff, fields);
+    const member = memberField({ db, staff, fields });
     const endTime = dateTimeField(fields, 'end_time');
     const count = loadCount(textField(fields, 'load_count'));
     const newest = sql(
@@ -44,13 +44,13 @@ export default defineInterfaces((r) => {
   });
 
   r.signedIn(ChatClass.SEND_MSG, ({ db, fields, staff, sandbox }) => {
-    const member = ownMember(db, staff, fields);
-    const content = contentField(fields, 'msg_content', '消息内容不能为空', 1000);
+    const member = memberField({ db, staff, fields });
+    const content = contentField(fields, 'msg_content', '消息内容不能为空', TEXT_MAX);
     writeChatMessage(db, { staffId: staff.staffId, memberId: member.OBJID, sendUserType: SENDER_STAFF, content }, sandbox.clock());
   });
 
   r.signedIn(ChatClass.SEND_MOBILE_MSG, ({ db, fields, staff, sandbox }) => {
-    const member = ownMember(db, staff, fields);
+    const member = memberField({ db, staff, fields });
     const content = contentField(fields, 'msg_content', '短信内容不能为空', 700);
     if (!member.mobile) throw new Fault('顾客没有手机号');
     sandbox.trace(`[sms] ${member.mobile} ${content}`);
@@ -58,10 +58,10 @@ export default defineInterfaces((r) => {
   });
 
   r.signedIn(ChatClass.SEND_MEMBER_POINT, ({ db, fields, staff, sandbox }) => {
-    const member = ownMember(db, staff, fields);
+    const member = memberField({ db, staff, fields });
     const points = pointField(fields.point);
     db.transaction(() => {
-      const balance = addPoints(db, member.OBJID, points);
+      const balance = addPoints(db, member.OBJID, points, new Date(sandbox.clock()));
       writeChatMessage(
         db,
         { staffId: staff.staffId, memberId: member.OBJID, sendUserType: SENDER_STAFF, content: `赠送积分${points}分，当前积分${balance}分`, msgType: POINT_TYPE },

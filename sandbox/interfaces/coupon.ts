@@ -3,7 +3,7 @@ import { requiredText, textField } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { SENDER_STAFF, writeChatMessage } from '../store/chat';
 import { couponDefineById, giveCoupon, offeredCoupons, wasSent } from '../store/coupons';
-import { companyMember } from '../store/members';
+import { workableMember } from '../store/access';
 import { formatDateTime } from '../store/time';
 import { CouponClass } from '../../src/wire/coupon';
 
@@ -16,16 +16,14 @@ export default defineInterfaces((r) => {
   r.signedIn(CouponClass.COUPON_SEARCH, ({ db, fields, staff, sandbox }) => {
     const now = formatDateTime(new Date(sandbox.clock()));
     const memberId = textField(fields, 'member_id');
-    if (memberId && !companyMember(db, memberId, staff.companyId)) throw new Fault('会员不存在');
+    if (memberId) workableMember(db, staff, memberId);
     return { list: offeredCoupons(db, staff.companyId, memberId, now) };
   });
 
   r.signedIn(CouponClass.SEND_MEMBER_COUPON, ({ db, fields, staff, sandbox }) => {
     const memberId = requiredText(fields, 'member_id');
     const couponId = requiredText(fields, 'coupon_id');
-    const member = companyMember(db, memberId, staff.companyId);
-    if (!member) throw new Fault('会员不存在');
-    if (member.belong_staff_id !== staff.staffId) throw new Fault('不能给其他员工的顾客发送优惠券');
+    workableMember(db, staff, memberId, { unknown: '会员不存在', notYours: '不能给其他员工的顾客发送优惠券' });
     const define = couponDefineById(db, couponId);
     if (!define || define.company_id !== staff.companyId) throw new Fault('优惠券不存在');
     const now = formatDateTime(new Date(sandbox.clock()));

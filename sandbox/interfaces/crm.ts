@@ -1,9 +1,11 @@
 import { Fault } from '../protocol/fault';
 import { requiredText, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces, type SignedInCall } from '../protocol/registry';
+import { amountText, checkRecordSize } from '../protocol/bounds';
 import { writeChatMessage, SENDER_STAFF } from '../store/chat';
 import { newId } from '../store/ids';
-import { companyMember, type MemberRecord } from '../store/members';
+import { mayWorkOnPlan, workableMember, workableStaff, type Refusal } from '../store/access';
+import type { MemberRecord } from '../store/members';
 import {
   deleteNode,
   deleteOppt,
@@ -22,7 +24,6 @@ import {
   type OpptRow,
   type TimeWindow,
 } from '../store/sales';
-import { staffById } from '../store/staff';
 import { formatDateTime } from '../store/time';
 import { CrmClass, type SalePro, type SaleOppt } from '../../src/wire/crm';
 
@@ -62,19 +63,25 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
-/** A member the caller may read: one of the caller's company. */
+const READ_REFUSAL: Refusal = { unknown: '顾客不存在', notYours: '该顾客不属于您' };
+const RECORD_REFUSAL: Refusal = { unknown: '顾客不存在', notYours: '不能为其他员工的顾客记录销售过程' };
+const PLAN_STAFF_REFUSAL: Refusal = { unknown: '员工不存在', notYours: '不能为其他员工安排计划' };
+const CHARGE_REFUSAL: Refusal = { unknown: '负责人不存在', notYours: '不能指定该员工为负责人' };
+
+/** A member the caller may read the process of. */
 function memberOfCompany(call: SignedInCall, memberId: string): MemberRecord {
-  const member = companyMember(call.db, memberId, call.staff.companyId);
-  if (!member) throw new Fault('顾客不存在');
-  return member;
+  return workableMember(call.db, call.staff, memberId, READ_REFUSAL);
 }
 
-/** A member the caller may record for: one assigned to the caller. */
+/** A member the caller may record for. */
 function ownMember(call: SignedInCall, memberId: string): MemberRecord {
   if (!memberId) throw new Fault('请选择顾客');
-  const member = memberOfCompany(call, memberId);
-  if (member.belong_staff_id !== call.staff.staffId) throw new Fault('不能为其他员工的顾客记录销售过程');
-  return member;
+  return workableMember(call.db, call.staff, memberId, RECORD_REFUSAL);
+}
+
+/** A stored node or opportunity the caller may change or delete. */
+function ownPlan(call: SignedInCall, plan: { company_id: string; belong_staff: string; belong_member: string }): void {
+  if (!mayWorkOnPlan(call.db, call.staff, plan)) throw new Fault(RECORD_REFUSAL.notYours);
 }
 
 function ownSubshop(call: SignedInCall, given: unknown): string {
@@ -131,7 +138,10 @@ function checkedNodeRow(call: SignedInCall, node: SalePro, inOppt?: OpptRow): { 
   const id = text(node.OBJID);
   const stored = id ? nodeRowById(db, id) : null;
   if (id && (!stored || stored.company_id !== staff.companyId)) throw new Fault('节点不存在');
+  if (stored) ownPlan(call, stored);
   if (stored && stored.pro_type !== type) throw new Fault('节点类型不能修改');
+  const belongStaff = text(node.belong_staff);
+  if (belongStaff) workableStaff(db, staff, belongStaff, PLAN_STAFF_REFUSAL);
   const body = storedBody({ ...node, pro_status: status, belong_member: memberId, belong_subshop: subshop, belong_oppt: opptId });
   if (stored && stored.pro_status === STATUS_DONE && status === STATUS_DONE && stored.body === body) throw new Fault('该节点已完成');
   const now = formatDateTime(new Date(call.sandbox.clock()));
@@ -145,7 +155,7 @@ function checkedNodeRow(call: SignedInCall, node: SalePro, inOppt?: OpptRow): { 
       belong_subshop: subshop,
       belong_oppt: opptId,
       belong_member: memberId,
-      belong_staff: text(node.belong_staff),
+      belong_staff: belongStaff,
       plan_key: timeKey(node.plan_date),
       add_date: stored?.add_date ?? now,
       last_modify_staff: staff.staffId,
@@ -175,7 +185,9 @@ function saysSomething(node: SalePro | undefined): node is SalePro {
 
 export default defineInterfaces((r) => {
   r.signedIn(CrmClass.ADDUP_STAFF_PLAN, (call) => {
-    saveNodeWithNotice(call, recordField<SalePro>(call.fields, 'crm_sale_pro'));
+    const node = recordField<SalePro>(call.fields, 'crm_sale_pro');
+    checkRecordSize(node);
+    saveNodeWithNotice(call, node);
   });
 
   r.signedIn(CrmClass.DELETE_PRO_NODE, (call) => {
@@ -184,7 +196,7 @@ export default defineInterfaces((r) => {
     if (!id) throw new Fault('缺少参数：OBJID');
     const stored = nodeRowById(call.db, id);
     if (!stored || stored.company_id !== call.staff.companyId) throw new Fault('节点不存在');
-    ownMember(call, stored.belong_member);
+    ownPlan(call, stored);
     deleteNode(call.db, id);
   });
 
@@ -198,6 +210,7 @@ export default defineInterfaces((r) => {
     if (opptId) {
       const oppt = opptRowById(db, opptId);
       if (!oppt || oppt.company_id !== staff.companyId) throw new Fault('销售机会不存在');
+      if (!mayWorkOnPlan(db, staff, oppt)) throw new Fault(READ_REFUSAL.notYours);
       return { list: listNodes(db, [...where, 'p.belong_oppt = ?'], [...values, opptId], null) };
     }
     const window = timeWindow(fields);
@@ -210,8 +223,7 @@ export default defineInterfaces((r) => {
     }
     const staffId = textField(fields, 'staff_id');
     if (!staffId) return { list: [] };
-    const owner = staffById(db, staffId);
-    if (!owner || owner.company_id !== staff.companyId) throw new Fault('员工不存在');
+    workableStaff(db, staff, staffId);
     where.push('p.belong_staff = ?');
     values.push(staffId);
     const types = codeList(fields, 'pro_type_in');
@@ -233,19 +245,19 @@ export default defineInterfaces((r) => {
   r.signedIn(CrmClass.ADDUP_SALE_OPPT, (call) => {
     const { db, staff } = call;
     const oppt = recordField<SaleOppt>(call.fields, 'crm_sale_oppt');
+    checkRecordSize(oppt);
     const name = text(oppt.oppt_name);
     if (!name) throw new Fault('请输入销售机会名称');
     const memberId = text(oppt.belong_member);
     ownMember(call, memberId);
     const chargeId = text(oppt.belong_staff);
     if (!chargeId) throw new Fault('请选择负责人');
-    const charge = staffById(db, chargeId);
-    if (!charge || charge.company_id !== staff.companyId) throw new Fault('负责人不存在');
-    const money = text(oppt.money).replace(/,/g, '');
-    if (money && !Number.isFinite(Number(money))) throw new Fault('金额格式不正确');
+    workableStaff(db, staff, chargeId, CHARGE_REFUSAL);
+    const money = amountText(text(oppt.money));
     const id = text(oppt.OBJID);
     const stored = id ? opptRowById(db, id) : null;
     if (id && (!stored || stored.company_id !== staff.companyId)) throw new Fault('销售机会不存在');
+    if (stored) ownPlan(call, stored);
     const follow = oppt.crm_sale_pro;
     const row: OpptRow = {
       OBJID: stored?.OBJID ?? newId(),
@@ -279,12 +291,15 @@ export default defineInterfaces((r) => {
     return { propValue: row.OBJID };
   });
 
-  r.signedIn(CrmClass.GET_SALE_OPPT_LIST, ({ db, fields, staff }) => {
+  r.signedIn(CrmClass.GET_SALE_OPPT_LIST, (call) => {
+    const { db, fields, staff } = call;
     const subshop = textField(fields, 'subshop_id');
     if (subshop && subshop !== staff.subshopId) return { list: [] };
     const memberId = textField(fields, 'member_id');
     const staffId = textField(fields, 'staff_id');
     if (!memberId && !staffId) return { list: [] };
+    if (memberId) memberOfCompany(call, memberId);
+    if (staffId) workableStaff(db, staff, staffId);
     const where = ['o.company_id = ?', 'o.belong_subshop = ?'];
     const values: unknown[] = [staff.companyId, staff.subshopId];
     if (memberId) {
@@ -306,7 +321,7 @@ export default defineInterfaces((r) => {
   r.signedIn(CrmClass.DEL_SALE_OPPT, (call) => {
     const oppt = opptRowById(call.db, requiredText(call.fields, 'oppt_id'));
     if (!oppt || oppt.company_id !== call.staff.companyId) throw new Fault('销售机会不存在');
-    ownMember(call, oppt.belong_member);
+    ownPlan(call, oppt);
     deleteOppt(call.db, oppt);
   });
 });

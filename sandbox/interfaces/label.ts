@@ -3,12 +3,12 @@ import { requiredText, textField } from '../protocol/fields';
 import { codeField, idListField } from '../protocol/choice';
 import { defineInterfaces, type SignedInCall } from '../protocol/registry';
 import { giveLabels, labelById, labelClassOf, labelCounts, labelLibrary, labelMembers, saveLabelMembers } from '../store/labels';
-import { companyMember } from '../store/members';
+import { workableMember } from '../store/access';
 import { LabelClass as C, type LabelRecord } from '../../src/wire/label';
 
-/** Every member of the list must belong to the caller's company. */
-function companyMembers(call: SignedInCall, ids: string[]): string[] {
-  for (const id of ids) if (!companyMember(call.db, id, call.staff.companyId)) throw new Fault('会员不存在');
+/** Every member of the list must be one the caller may work on. */
+function workableMembers(call: SignedInCall, ids: string[]): string[] {
+  for (const id of ids) workableMember(call.db, call.staff, id);
   return ids;
 }
 
@@ -28,7 +28,7 @@ export default defineInterfaces((r) => {
   r.signedIn(C.GET_LIB_LABEL, (call) => ({ list: labelLibrary(call.db, call.staff.companyId) }));
 
   r.signedIn(C.GET_MEMBER_LIB, (call) => {
-    const [memberId] = companyMembers(call, [requiredText(call.fields, 'member_id')]);
+    const [memberId] = workableMembers(call, [requiredText(call.fields, 'member_id')]);
     return { list: labelLibrary(call.db, call.staff.companyId, memberId) };
   });
 
@@ -44,7 +44,7 @@ export default defineInterfaces((r) => {
   });
 
   r.signedIn(C.ADDUP_MEMBER_LABELS, (call) => {
-    const memberIds = companyMembers(call, idListField(call.fields, 'member_ids'));
+    const memberIds = workableMembers(call, idListField(call.fields, 'member_ids'));
     if (!memberIds.length) throw new Fault('请选择会员');
     const reset = codeField(call.fields, 'reset_label', [0, 1], 0) === 1;
     const labels = libraryLabels(call);
@@ -58,7 +58,7 @@ export default defineInterfaces((r) => {
     if (showLabel.length > 20) throw new Fault('标签名称不能超过20个字');
     const classId = labelClassOf(call.db, call.staff.companyId, requiredText(call.fields, 'belong_class'));
     if (!classId) throw new Fault('标签分类不存在');
-    const memberIds = companyMembers(call, idListField(call.fields, 'member_ids'));
+    const memberIds = workableMembers(call, idListField(call.fields, 'member_ids'));
     saveLabelMembers(call.db, call.staff.companyId, call.staff.staffId, { showLabel, classId }, memberIds);
   });
 });

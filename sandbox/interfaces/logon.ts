@@ -3,7 +3,7 @@ import { phoneField, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { hashPassword, verifyPassword } from '../store/passwords';
 import { checkCode, issueCode, markChecked, recentlyChecked, sameText, takeCheck } from '../store/phoneChecks';
-import { clearWrongPasswords, countWrongPassword, passwordLocked } from '../store/passwordTries';
+import { clearWrongPasswords, countBindLookup, countWrongPassword, LOOKUP_LOCKED_TEXT, passwordLocked } from '../store/passwordTries';
 import { createSession, endSessionsOf } from '../store/sessions';
 import { loginFields, staffByPhone, storedPassword, type StaffRow } from '../store/staff';
 import type { Database } from 'better-sqlite3';
@@ -23,8 +23,11 @@ function knownStaff(db: Database, fields: Fields): StaffRow {
 }
 
 export default defineInterfaces((r) => {
-  r.open(LogonClass.VERIFY_PHONE_BIND, ({ db, fields }) => {
-    const staff = staffByPhone(db, phoneField(fields));
+  r.open(LogonClass.VERIFY_PHONE_BIND, ({ db, fields, sandbox }) => {
+    const phone = phoneField(fields);
+    // Counted for every number alike: asking about many numbers, or one over and over, is held back.
+    if (!countBindLookup(db, phone, sandbox.clock())) throw new Fault(LOOKUP_LOCKED_TEXT);
+    const staff = staffByPhone(db, phone);
     return { is_bind: staff?.is_bound === 1 };
   });
 
@@ -62,6 +65,8 @@ export default defineInterfaces((r) => {
     const staff = knownStaff(db, fields);
     const now = sandbox.clock();
     if (staff.invite_locked_until > now) throw new Fault('邀请码错误次数过多，请10分钟后再试');
+    // An invitation opens an account once: a bound account signs in with its password.
+    if (staff.is_bound === 1) throw new Fault('该手机号已绑定，请使用密码登录');
     const given = textField(fields, 'invite_code');
     if (!staff.invite_code || !sameText(given, staff.invite_code)) {
       const tries = staff.invite_wrong_tries + 1;
@@ -84,7 +89,8 @@ export default defineInterfaces((r) => {
     if (!takeCheck(db, staff.phone, sandbox.clock())) throw new Fault('请先验证手机号');
     const { hash, salt } = await hashPassword(password);
     const session = db.transaction(() => {
-      sql(db, 'UPDATE staff SET password_hash = ?, password_salt = ?, is_default = 0, is_bound = 1 WHERE OBJID = ?').run(hash, salt, staff.OBJID);
+      // The invitation is used up with the first password of the staff member's own.
+      sql(db, 'UPDATE staff SET password_hash = ?, password_salt = ?, is_default = 0, is_bound = 1, invite_code = NULL WHERE OBJID = ?').run(hash, salt, staff.OBJID);
       // A new password ends the sessions signed in with the old one.
       endSessionsOf(db, staff.OBJID);
       clearWrongPasswords(db, staff.phone);

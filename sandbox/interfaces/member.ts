@@ -2,12 +2,12 @@ import { Fault } from '../protocol/fault';
 import { requiredText, textField } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { SENDER_STAFF, writeChatMessage } from '../store/chat';
-import { labelsOfMember, membersOfStaff, requireCompanyMember, type MemberRecord } from '../store/members';
+import { labelsOfMember, membersOfStaff, type MemberRecord } from '../store/members';
+import { companyStaff, MEMBER_REFUSAL, workableMember, workableStaff } from '../store/access';
 import { memberFullInfo, moveMember } from '../store/profiles';
-import { staffById } from '../store/staff';
 import { formatDateTime } from '../store/time';
 import { MemberClass } from '../../src/wire/member';
-import { ownMember } from './_members';
+import { memberField } from './_members';
 
 /** member_ids as a list or a comma-separated text; each id once. */
 function memberIdsField(value: unknown): string[] {
@@ -19,27 +19,26 @@ function memberIdsField(value: unknown): string[] {
 
 export default defineInterfaces((r) => {
   r.signedIn(MemberClass.GET_STAFF_MEMBER, ({ db, fields, staff }) => {
-    const staffId = textField(fields, 'staff_id') || staff.staffId;
+    const owner = workableStaff(db, staff, textField(fields, 'staff_id') || staff.staffId);
+    // A shop given must be the staff member's.
     const subshopId = textField(fields, 'subshop_id');
-    const owner = staffById(db, staffId);
-    // Only staff of the signed-in member's company; a shop given must be the staff member's.
-    if (!owner || owner.company_id !== staff.companyId) throw new Fault('员工不存在');
     if (subshopId && subshopId !== owner.subshop_id) return { list: [] };
-    return { list: membersOfStaff(db, staffId) };
+    return { list: membersOfStaff(db, owner.OBJID) };
   });
 
   r.signedIn(MemberClass.MEMBER_LABEL_LIST, ({ db, fields, staff }) => {
-    const member = requireCompanyMember(db, requiredText(fields, 'member_id'), staff.companyId);
+    const member = memberField({ db, staff, fields });
     return { list: labelsOfMember(db, member.OBJID) };
   });
 
-  r.signedIn(MemberClass.GET_MEMBER_FULL_INFO, ({ db, fields, staff }) => ({ ...memberFullInfo(db, ownMember(db, staff, fields)) }));
+  r.signedIn(MemberClass.GET_MEMBER_FULL_INFO, ({ db, fields, staff, sandbox }) => ({ ...memberFullInfo(db, memberField({ db, staff, fields }), new Date(sandbox.clock())) }));
 
   r.signedIn(MemberClass.ALLOCATE_MEMBER_TO_STAFF, ({ db, fields, staff, sandbox }) => {
-    const target = staffById(db, requiredText(fields, 'belong_staff_id'));
-    if (!target || target.company_id !== staff.companyId) throw new Fault('员工不存在');
+    // The member is handed to any staff member of the company: giving is not working on her records.
+    const target = companyStaff(db, staff, requiredText(fields, 'belong_staff_id'));
+    if (!target) throw new Fault('员工不存在');
     if (requiredText(fields, 'belong_staff_subshop_id') !== target.subshop_id) throw new Fault('员工不属于该门店');
-    const members: MemberRecord[] = memberIdsField(fields.member_ids).map((id) => ownMember(db, staff, { member_id: id }));
+    const members: MemberRecord[] = memberIdsField(fields.member_ids).map((id) => workableMember(db, staff, id, MEMBER_REFUSAL, true));
     if (members.some((m) => m.belong_staff_id === target.OBJID)) throw new Fault('顾客已属于该员工');
     const now = sandbox.clock();
     db.transaction(() => {
@@ -53,7 +52,7 @@ export default defineInterfaces((r) => {
   });
 
   r.signedIn(MemberClass.GET_MEMBER_SIMPLE_INFO, ({ db, fields, staff }) => {
-    const member = requireCompanyMember(db, requiredText(fields, 'member_id'), staff.companyId);
+    const member = memberField({ db, staff, fields });
     const { member_id, member_name, mobile, level_name, recent_time } = member;
     return { member_id, member_name, mobile, level_name, recent_time };
   });

@@ -1,19 +1,15 @@
 import { Fault } from '../protocol/fault';
-import { dateTimeField, requiredText, textField, type Fields } from '../protocol/fields';
+import { dateTimeField, textField, type Fields } from '../protocol/fields';
 import { codeField, countField } from '../protocol/choice';
 import { defineInterfaces, type SignedInCall } from '../protocol/registry';
 import {
   arrPrepayLines, arrearAmount, cardsOfMember, couponsOfMember, historyLines, pointBalance, pointHistory, prepayAmount,
 } from '../store/memberRecords';
-import { requireCompanyMember } from '../store/members';
+import { memberField } from './_members';
 import { EnableType, HISTORY_LOAD_COUNT, InfoType, MemberRecordClass as C, RecType } from '../../src/wire/memberRecord';
 
-/** The member of the request, which must belong to the caller's company. */
-function member(call: SignedInCall): string {
-  const memberId = requiredText(call.fields, 'member_id');
-  requireCompanyMember(call.db, memberId, call.staff.companyId);
-  return memberId;
-}
+/** The member of the request, one the caller may work on. */
+const member = (call: SignedInCall): string => memberField(call).OBJID;
 
 function optionalTime(fields: Fields, name: string): string | undefined {
   return textField(fields, name) ? dateTimeField(fields, name) : undefined;

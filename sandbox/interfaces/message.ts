@@ -7,6 +7,8 @@ import { MessageClass } from '../../src/wire/message';
 
 /** A poll answers at most this many; the next poll goes on from the last one returned. */
 export const POLL_CAP = 500;
+/** …and about this many bytes of messages. */
+export const POLL_MAX_BYTES = 512 * 1024;
 
 function countsAfter(db: Database, staffId: string, lastDate: string) {
   const list = sql(
@@ -21,7 +23,7 @@ function countsAfter(db: Database, staffId: string, lastDate: string) {
 export default defineInterfaces((r) => {
   r.signedIn(MessageClass.GET_NEW_MSG, ({ db, fields, staff }) => {
     const lastDate = dateTimeField(fields, 'last_date');
-    const list = messagesAfter(db, staff.staffId, lastDate, POLL_CAP);
+    const list = messagesAfter(db, staff.staffId, lastDate, POLL_CAP, POLL_MAX_BYTES);
     return { list, read_msg_date: list.length ? list[list.length - 1].msg_date : lastDate };
   });
 

@@ -1,11 +1,12 @@
 import { Fault } from '../protocol/fault';
-import { dateTimeField, requiredText, textField, type Fields } from '../protocol/fields';
+import { dateTimeField, payloadField, requiredText, searchField, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { decodePicture } from '../store/files';
 import { ownRecords, recordDetail, setHeadImage, staffProfile, type RecordKind } from '../store/mine';
 import type { SessionStaff } from '../store/sessions';
 import type { Database } from 'better-sqlite3';
 import { MineClass } from '../../src/wire/mine';
+import { chargeUpload } from '../uploadQuota';
 
 /** A 640×640 head picture is far below this; anything larger is not a head image. */
 export const HEAD_IMAGE_MAX_BYTES = 2 * 1024 * 1024;
@@ -35,7 +36,7 @@ function records(db: Database, fields: Fields, staff: SessionStaff, kind: Record
   const limit = batchSize(fields, Boolean(begin || end));
   // Only the staff member's own records of their own subshop.
   if (subshopId !== staff.subshopId) return { list: [] };
-  return { list: ownRecords(db, { staffId: staff.staffId, subshopId, kind, searchKey: textField(fields, 'search_key'), begin, end, limit }) };
+  return { list: ownRecords(db, { staffId: staff.staffId, subshopId, kind, searchKey: searchField(fields, 'search_key'), begin, end, limit }) };
 }
 
 export default defineInterfaces((r) => {
@@ -45,13 +46,14 @@ export default defineInterfaces((r) => {
     return { ...profile };
   });
 
-  r.signedIn(MineClass.SET_HEAD_IMAGE, ({ db, fields, staff }) => {
-    const text = requiredText(fields, 'head_image');
+  r.signedIn(MineClass.SET_HEAD_IMAGE, ({ db, fields, staff, sandbox }) => {
+    const text = payloadField(fields, 'head_image');
     // Bare Base64 only: four characters carry three bytes.
     if (text.startsWith('data:')) throw new Fault('图片格式不正确');
     if ((text.length * 3) / 4 > HEAD_IMAGE_MAX_BYTES) throw new Fault('图片过大');
     const picture = decodePicture(text);
     if (!picture) throw new Fault('图片格式不正确');
+    chargeUpload(sandbox, staff.staffId, picture.data.length);
     return { image_master: setHeadImage(db, staff.staffId, picture) };
   });
 

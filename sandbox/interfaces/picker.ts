@@ -1,5 +1,5 @@
 import { Fault } from '../protocol/fault';
-import { requiredText, textField } from '../protocol/fields';
+import { requiredText, searchField, textField } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { projectsOf, staffOfSubshop, templatesOf } from '../store/catalogue';
 import { sql } from '../store/statements';
@@ -22,8 +22,7 @@ export default defineInterfaces((r) => {
     const typeText = textField(fields, 'searchType');
     const type = typeText === '' ? null : Number(typeText);
     if (type !== null && !Object.hasOwn(PRJ_TYPE_TEXT, typeText)) throw new Fault('项目类型不正确');
-    const key = textField(fields, 'searchKey');
-    if (key.length > MAX_SEARCH_KEY) throw new Fault('搜索内容过长');
+    const key = searchField(fields, 'searchKey', MAX_SEARCH_KEY, '搜索内容过长');
     return { list: projectsOf(db, staff.subshopId, type, key) };
   });
 });

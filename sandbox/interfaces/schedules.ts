@@ -3,6 +3,7 @@ import { requiredText, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { nodeOf, QUOTAS, staffFigures, staffOfNode } from '../store/operations';
 import { listNodes } from '../store/sales';
+import { workableStaff } from '../store/access';
 import { sql } from '../store/statements';
 import { formatDateTime, parseDateTime } from '../store/time';
 import { AchievementClass, type ScheduleRow, type ScheduleStaff, type ScheduleSummary } from '../../src/wire/achievement';
@@ -43,6 +44,8 @@ export default defineInterfaces((r) => {
   r.signedIn(AchievementClass.SCHEDULE_DETAIL, (call) => {
     const { node, day } = nodeDay(call);
     const staffId = staffOf(call.fields, staffOfNode(call.db, node).map((s) => s.OBJID));
+    // The day's plans are the staff member's work: her own, or her shop manager's to see.
+    workableStaff(call.db, call.staff, staffId, { unknown: '员工不存在', notYours: '不能查看其他员工的计划' });
     const head = staffFigures(staffId, QUOTAS[0].code, QUOTAS[0].scale, day);
     const staff: ScheduleStaff = {
       day_finish_value: head.day,

@@ -1,11 +1,9 @@
 import { Fault } from '../protocol/fault';
-import { requiredText, textField, type Fields } from '../protocol/fields';
+import { requiredText, searchField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { WIRE_DATE_TIME } from '../store/time';
 import { articleBatch, articleDetail, commentsOf, recommendList, tagOfCompany, tagsOfCompany } from '../store/study';
 import { StudyClass } from '../../src/wire/study';
-
-const SEARCH_KEY_MAX = 50;
 
 /** The feed cursor: absent or null before the first batch, else a wire date-time. */
 function cursorField(fields: Fields): string | null {
@@ -15,11 +13,6 @@ function cursorField(fields: Fields): string | null {
   return v;
 }
 
-function searchKeyField(fields: Fields): string {
-  const key = textField(fields, 'search_key');
-  if (key.length > SEARCH_KEY_MAX) throw new Fault(`搜索内容不能超过${SEARCH_KEY_MAX}个字`);
-  return key;
-}
 
 export default defineInterfaces((r) => {
   r.signedIn(StudyClass.GET_TAG, ({ db, staff }) => ({ list: tagsOfCompany(db, staff.companyId) }));
@@ -27,7 +20,7 @@ export default defineInterfaces((r) => {
   r.signedIn(StudyClass.GET_ARTICLE, ({ db, fields, staff }) => {
     const tagId = requiredText(fields, 'tag_id');
     if (!tagOfCompany(db, tagId, staff.companyId)) throw new Fault('标签不存在');
-    return articleBatch(db, tagId, cursorField(fields), searchKeyField(fields));
+    return articleBatch(db, tagId, cursorField(fields), searchField(fields, 'search_key'));
   });
 
   r.signedIn(StudyClass.GET_ARTICLE_DETAIL, ({ db, fields, staff }) => {

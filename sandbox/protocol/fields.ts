@@ -4,13 +4,40 @@ import { Fault } from './fault';
 /** The caller's fields of a request input (everything except classPath and input). */
 export type Fields = Record<string, unknown>;
 
-/** A field as text: numbers are accepted as their decimal text; absent gives ''. */
-export function textField(fields: Fields, name: string): string {
+/** The longest text any field takes (a list of ids, a text); pictures come through payloadField. */
+export const FIELD_TEXT_MAX = 64 * 1024;
+/** The longest text of a written record, as a chat message's. */
+export const TEXT_MAX = 1000;
+/** The longest search text. */
+export const SEARCH_MAX = 50;
+
+function rawText(fields: Fields, name: string): string {
   const v = fields[name];
   if (v === undefined || v === null) return '';
   if (typeof v === 'string') return v.trim();
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   throw new Fault(`参数${name}格式错误`);
+}
+
+/** A field as text: numbers are accepted as their decimal text; absent gives ''. */
+export function textField(fields: Fields, name: string): string {
+  const v = rawText(fields, name);
+  if (v.length > FIELD_TEXT_MAX) throw new Fault(`参数${name}过长`);
+  return v;
+}
+
+/** A large text (a picture in Base64): bounded by the interface itself. */
+export function payloadField(fields: Fields, name: string): string {
+  const v = rawText(fields, name);
+  if (!v) throw new Fault(`缺少参数：${name}`);
+  return v;
+}
+
+/** A search text: too long a text is refused before it reaches a LIKE pattern. */
+export function searchField(fields: Fields, name: string, max = SEARCH_MAX, tooLong = `搜索内容不能超过${max}个字`): string {
+  const v = rawText(fields, name);
+  if (v.length > max) throw new Fault(tooLong);
+  return v;
 }
 
 export function requiredText(fields: Fields, name: string): string {

@@ -22,6 +22,13 @@ export default defineSeed({
       wrong_tries INTEGER NOT NULL DEFAULT 0,
       locked_until INTEGER NOT NULL DEFAULT 0
     );
+    -- lookups of whether a number is bound, per number, and the lock they lead to
+    CREATE TABLE IF NOT EXISTS bind_lookups (
+      phone TEXT PRIMARY KEY,
+      lookups INTEGER NOT NULL,
+      window_start INTEGER NOT NULL,
+      locked_until INTEGER NOT NULL DEFAULT 0
+    );
     CREATE TABLE IF NOT EXISTS sms_code (
       phone TEXT PRIMARY KEY,
       code TEXT NOT NULL,

@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { hashPasswordSync, type PasswordHash } from '../store/passwords';
 import { defineSeed } from './define';
 import { initialsOf } from './names';
@@ -8,13 +9,16 @@ export const SAMPLE_PASSWORD = '123456';
 /** Printed at start-up. */
 export const SAMPLE_SIGN_IN = [
   `${MAIN_STAFF_PHONE} / ${SAMPLE_PASSWORD}   王丽 (bound, ~320 members)`,
-  `13800000004 / ${SAMPLE_PASSWORD}   赵敏 (bound, second shop)`,
+  `13800000004 / ${SAMPLE_PASSWORD}   赵敏 (bound, manager of the second shop)`,
+  `13900000011 / ${SAMPLE_PASSWORD}   刘芳 (bound, manager of 王丽's shop)`,
+  `13900000012 / ${SAMPLE_PASSWORD}   张婷 (bound, 王丽's shop, not a manager)`,
+  `13800000005 / ${SAMPLE_PASSWORD}   钱蓉 (bound, another company)`,
   '13800000002          陈静 (not bound: text-message code, then set a password)',
   '13800000003          李娜 (invitation code 246810, default password: set a password)',
   'text-message codes are printed here and readable at POST /__sandbox/sms-code',
 ];
 
-interface StaffSeed {
+export interface StaffSeed {
   name: string;
   phone: string;
   code: string;
@@ -31,8 +35,8 @@ const STAFF: readonly StaffSeed[] = [
   { name: '陈静', phone: '13800000002', code: 'YY0002', shop: 0, post: '美容师' },
   { name: '李娜', phone: '13800000003', code: 'YY0003', shop: 1, post: '美容师', invite: { code: '246810', defaultPassword: '000000' } },
   { name: '赵敏', phone: '13800000004', code: 'YY0004', shop: 1, post: '店长', password: SAMPLE_PASSWORD },
-  { name: '刘芳', phone: '13900000011', code: 'YY0011', shop: 0, post: '店长' },
-  { name: '张婷', phone: '13900000012', code: 'YY0012', shop: 0, post: '美容师' },
+  { name: '刘芳', phone: '13900000011', code: 'YY0011', shop: 0, post: '店长', password: SAMPLE_PASSWORD },
+  { name: '张婷', phone: '13900000012', code: 'YY0012', shop: 0, post: '美容师', password: SAMPLE_PASSWORD },
   { name: '周雪', phone: '13900000013', code: 'YY0013', shop: 1, post: '美容顾问' },
   { name: '孙慧', phone: '13900000014', code: 'YY0014', shop: 2, post: '店长' },
   { name: '林琳', phone: '13900000015', code: 'YY0015', shop: 2, post: '美容师' },
@@ -97,31 +101,29 @@ export default defineSeed({
       return id;
     });
     const heads = db.prepare("SELECT fid FROM files WHERE name LIKE 'head-%' ORDER BY name").pluck().all() as string[];
-    const insert = db.prepare(
-      `INSERT INTO staff (OBJID, company_id, subshop_id, staff_name, staff_abbr, staff_code, post_name, phone, account_id, head_id,
-                          password_hash, password_salt, is_default, is_bound, invite_code)
-       VALUES (@id, @companyId, @shopId, @name, @abbr, @code, @post, @phone, @accountId, @headId, @hash, @salt, @isDefault, @isBound, @invite)`,
-    );
-    STAFF.forEach((s, i) => {
-      const secret = s.password ?? s.invite?.defaultPassword;
-      const hashed = secret ? seedHash(s.code, secret) : null;
-      insert.run({
-        id: rnd.hex(),
-        companyId,
-        shopId: shopIds[s.shop],
-        name: s.name,
-        abbr: initialsOf(s.name),
-        code: s.code,
-        post: s.post,
-        phone: s.phone,
-        accountId: rnd.hex(),
-        headId: heads.length ? heads[i % heads.length] : null,
-        hash: hashed?.hash ?? null,
-        salt: hashed?.salt ?? null,
-        isDefault: s.invite ? 1 : 0,
-        isBound: s.password ? 1 : 0,
-        invite: s.invite?.code ?? null,
-      });
-    });
+    STAFF.forEach((s, i) => insertStaff(db, s, { id: rnd.hex(), accountId: rnd.hex(), companyId, shopId: shopIds[s.shop], headId: heads.length ? heads[i % heads.length] : null }));
   },
 });
+
+/** One staff account; a password or an invitation is stored as its salted hash. */
+export function insertStaff(db: Database, s: StaffSeed, at: { id: string; accountId: string; companyId: string; shopId: string; headId: string | null }): void {
+  const secret = s.password ?? s.invite?.defaultPassword;
+  const hashed = secret ? seedHash(s.code, secret) : null;
+  db.prepare(
+    `INSERT INTO staff (OBJID, company_id, subshop_id, staff_name, staff_abbr, staff_code, post_name, phone, account_id, head_id,
+                        password_hash, password_salt, is_default, is_bound, invite_code)
+     VALUES (@id, @companyId, @shopId, @name, @abbr, @code, @post, @phone, @accountId, @headId, @hash, @salt, @isDefault, @isBound, @invite)`,
+  ).run({
+    ...at,
+    name: s.name,
+    abbr: initialsOf(s.name),
+    code: s.code,
+    post: s.post,
+    phone: s.phone,
+    hash: hashed?.hash ?? null,
+    salt: hashed?.salt ?? null,
+    isDefault: s.invite ? 1 : 0,
+    isBound: s.password ? 1 : 0,
+    invite: s.invite?.code ?? null,
+  });
+}

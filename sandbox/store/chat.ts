@@ -82,8 +82,29 @@ export function insertMessage(db: Database, staffId: string, r: ChatMessage, inn
   ).run({ staffId, innerContent, ...r });
 }
 
-/** The staff member's messages after the reading point, oldest first, at most `limit`. */
-export function messagesAfter(db: Database, staffId: string, lastDate: string, limit: number): ChatMessage[] {
-  return sql(db, `SELECT ${MESSAGE_COLUMNS} FROM chat_message WHERE staff_id = ? AND msg_date > ? ORDER BY msg_date LIMIT ?`)
-    .all(staffId, lastDate, limit) as ChatMessage[];
+/**
+ * The staff member's messages after the reading point, oldest first: at most `limit` of them and
+ * about `maxBytes` (a single larger message still goes alone). The answer never ends inside a
+ * second it has begun, so a next poll from its last msg_date misses nothing.
+ */
+export function messagesAfter(db: Database, staffId: string, lastDate: string, limit: number, maxBytes = Infinity): ChatMessage[] {
+  const out: ChatMessage[] = [];
+  let bytes = 0;
+  const rows = sql(db, `SELECT ${MESSAGE_COLUMNS} FROM chat_message WHERE staff_id = ? AND msg_date > ? ORDER BY msg_date, OBJID`).iterate(staffId, lastDate) as IterableIterator<ChatMessage>;
+  let full = false;
+  for (const m of rows) {
+    const size = Buffer.byteLength(JSON.stringify(m));
+    full ||= out.length > 0 && (out.length >= limit || bytes + size > maxBytes);
+    if (full) {
+      const first = out.findIndex((x) => x.msg_date === m.msg_date);
+      // A second that fills the whole answer is answered whole.
+      if (first !== 0) {
+        if (first > 0) out.length = first;
+        break;
+      }
+    }
+    out.push(m);
+    bytes += size;
+  }
+  return out;
 }

@@ -18,11 +18,17 @@ export function staffProfile(db: Database, staffId: string): StaffProfile | null
   return row ?? null;
 }
 
-/** Stores the picture as a new file and makes it the staff member's head image; answers its file id. */
+/**
+ * Stores the picture as a new file and makes it the staff member's head image; answers its file id.
+ * The head image it replaces goes, when it was one she set (seeded pictures are shared).
+ */
 export function setHeadImage(db: Database, staffId: string, picture: { data: Buffer; mime: string }): string {
+  const name = `staff-head-${staffId}`;
   return db.transaction(() => {
-    const fid = storeFile(db, { ...picture, name: `staff-head-${staffId}` });
+    const old = sql(db, 'SELECT head_id FROM staff WHERE OBJID = ?').pluck().get(staffId) as string | null;
+    const fid = storeFile(db, { ...picture, name });
     sql(db, 'UPDATE staff SET head_id = ? WHERE OBJID = ?').run(fid, staffId);
+    if (old) sql(db, 'DELETE FROM files WHERE fid = ? AND name = ?').run(old, name);
     return fid;
   })();
 }

@@ -143,3 +143,13 @@ export function postEvent(db: Database, node: OrgNode, staff: SessionStaff, cont
      VALUES (?, ?, ?, ?, ?, 0, ?, '')`,
   ).run(id, node.id, formatDateTime(new Date()), staff.staffId, staff.staffName, content);
 }
+
+/** An event of one of the company's subshop queues, by its id; null when there is none. */
+export function eventOfCompany(db: Database, companyId: string, id: string): (NodeEvent & { node_id: string }) | null {
+  const row = sql(
+    db,
+    `SELECT q.OBJID, q.node_id, q.msg_date, q.send_user_id, q.send_user_name, q.msg_type, q.msg_content, q.rcv_user_id
+       FROM oper_queue q JOIN subshop s ON s.OBJID = q.node_id WHERE q.OBJID = ? AND s.company_id = ?`,
+  ).get(id, companyId) as (NodeEvent & { node_id: string }) | undefined;
+  return row ?? null;
+}

@@ -1,48 +1,41 @@
 import type { Database } from 'better-sqlite3';
-import { labelsOfMember, memberById, type MemberRecord } from './members';
+import { labelsOfMember, type MemberRecord } from './members';
+import { addPointLine, pointBalance, POINT_KIND, recordSummary, type RecordSummary } from './memberRecords';
 import { sql } from './statements';
 
-export interface MemberProfile {
-  archive_desc: string;
-  archive_count: number;
-  card_desc: string;
-  card_count: number;
-  coupon_desc: string;
-  coupon_count: number;
-  arrear: number;
-  prepay: number;
-  balance_point: number;
-  consump_year_count: number;
-  consump_month3_count: number;
-  pay_year_count: number;
-  pay_month3_count: number;
+const BODY_FEATURE = 'customer_body_feature';
+
+export type MemberFullInfo = MemberRecord & RecordSummary & { archive_desc: string; archive_count: number; label_desc: string[] };
+
+/** The newest archive in a line: shape, skin and what the medical record says. */
+function archiveDesc(body: string | undefined): string {
+  if (!body) return '';
+  const a = JSON.parse(body) as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  return [
+    text(a.height) && `身高${text(a.height)}cm`,
+    text(a.weight) && `体重${text(a.weight)}kg`,
+    text(a.body_shape) && `体型${text(a.body_shape)}`,
+    text(a.medical_record),
+  ].filter(Boolean).join('，');
 }
 
-const EMPTY: MemberProfile = {
-  archive_desc: '', archive_count: 0, card_desc: '', card_count: 0, coupon_desc: '', coupon_count: 0, arrear: 0, prepay: 0,
-  balance_point: 0, consump_year_count: 0, consump_month3_count: 0, pay_year_count: 0, pay_month3_count: 0,
-};
-
-/** The member's record with its account summary and label texts, as the profile shows it. */
-export function memberFullInfo(db: Database, member: MemberRecord): MemberRecord & MemberProfile & { label_desc: string[] } {
-  const profile = sql(db, 'SELECT * FROM member_profile WHERE member_id = ?').get(member.OBJID) as (MemberProfile & { member_id: string }) | undefined;
-  const { member_id: _key, ...figures } = profile ?? { ...EMPTY, member_id: '' };
-  return { ...member, ...figures, label_desc: labelsOfMember(db, member.OBJID).map((l) => l.label_name) };
+/** The member's profile, summed up from the very records its record pages list. */
+export function memberFullInfo(db: Database, member: MemberRecord, now: Date): MemberFullInfo {
+  const archives = sql(db, 'SELECT body FROM sale_pro WHERE belong_member = ? AND pro_type = ? ORDER BY add_date DESC, OBJID DESC').pluck().all(member.OBJID, BODY_FEATURE) as string[];
+  return {
+    ...member,
+    ...recordSummary(db, member.OBJID, now),
+    archive_count: archives.length,
+    archive_desc: archiveDesc(archives[0]),
+    label_desc: labelsOfMember(db, member.OBJID).map((l) => l.label_name),
+  };
 }
 
-/** Adds to the member's points balance (a member without a summary row gets one). */
-export function addPoints(db: Database, memberId: string, points: number): number {
-  sql(db, 'INSERT INTO member_profile (member_id) VALUES (?) ON CONFLICT (member_id) DO NOTHING').run(memberId);
-  sql(db, 'UPDATE member_profile SET balance_point = balance_point + ? WHERE member_id = ?').run(points, memberId);
-  return sql(db, 'SELECT balance_point FROM member_profile WHERE member_id = ?').pluck().get(memberId) as number;
-}
-
-/** The member and the company their shop belongs to; null when there is no such member. */
-export function memberWithCompany(db: Database, memberId: string): (MemberRecord & { company_id: string }) | null {
-  const member = memberById(db, memberId);
-  if (!member) return null;
-  const company = sql(db, 'SELECT company_id FROM subshop WHERE OBJID = ?').pluck().get(member.belong_subshop_id) as string;
-  return { ...member, company_id: company };
+/** Gives the member points (a line of her point history); answers the new balance. */
+export function addPoints(db: Database, memberId: string, points: number, at: Date): number {
+  addPointLine(db, { memberId, kindName: POINT_KIND.GIFT, prjName: '员工赠送', value: points, at });
+  return pointBalance(db, memberId);
 }
 
 /** Moves the member to another staff member (and their shop) from now on. */

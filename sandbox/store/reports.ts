@@ -86,7 +86,8 @@ function subshopFlow(db: Database, q: ReportQuery): ReportAnswer {
     col('类型', 'bill_type_name'),
     col('顾客', 'member_name'),
     col('项目', 'prj_name'),
-    grouped('金额', [['应收', 'amount'], ['实收', 'paid']]),
+    // The page draws a plain grid (one header row): a grouped column would show no values there.
+    col('金额', 'amount'),
     col('支付方式', 'pay_way'),
     col('员工', 'staff_name'),
     col('渠道', 'channel'),

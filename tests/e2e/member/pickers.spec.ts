@@ -34,9 +34,10 @@ test('the multi-choice member picker answers the chosen members in the order tap
   await expect(page.locator('iframe[data-window-id="member_select"]')).toHaveCount(0);
 });
 
-test('the single-choice member picker lists the given staff member’s members and answers one record', async ({ page, sandbox }) => {
-  const other = (await sandbox.control('members', { staff_phone: '13800000004', limit: 200 })) as { staff_id: string; list: { OBJID: string }[] };
-  const { frame } = await openAlone(page, sandbox, { url: 'views/member/member_tools/member_select', extras: { kwOpenerId: 'probe', staffId: other.staff_id }, probe: true });
+test('the single-choice member picker lists the given staff member’s members (for her shop manager) and answers one record', async ({ page, sandbox }) => {
+  // 赵敏 manages 周雪's shop: she plans on 周雪's day for 周雪's members.
+  const other = (await sandbox.control('members', { staff_phone: '13900000013', limit: 200 })) as { staff_id: string; list: { OBJID: string }[] };
+  const { frame } = await openAlone(page, sandbox, { url: 'views/member/member_tools/member_select', phone: '13800000004', extras: { kwOpenerId: 'probe', staffId: other.staff_id }, probe: true });
   const answers = await probeAnswers(page);
   await expect(frame.getByTestId('member-row')).toHaveCount(other.list.length);
   expect((await requests(sandbox, 'vr/app/member/allocate/getStaffMember')).map((r) => r.input.staff_id)).toEqual([other.staff_id]);

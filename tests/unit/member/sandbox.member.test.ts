@@ -189,7 +189,7 @@ describe('assignment', () => {
     ok(await h.call(MemberClass.ALLOCATE_MEMBER_TO_STAFF, { member_ids: member.member_id, belong_staff_id: colleague.OBJID, belong_staff_subshop_id: colleague.belong_subshop_id }, session));
     const mine = (await h.call(MemberClass.GET_STAFF_MEMBER, {}, session)).list as Member[];
     expect(mine.some((m) => m.member_id === member.member_id)).toBe(false);
-    const theirs = (await h.call(MemberClass.GET_STAFF_MEMBER, { staff_id: colleague.OBJID }, session)).list as Member[];
+    const theirs = (await h.call(MemberClass.GET_STAFF_MEMBER, {}, await h.signIn('13900000012'))).list as Member[];
     expect(theirs.find((m) => m.member_id === member.member_id)?.assign_time).toBe(formatDateTime(new Date(now)));
     expect((await polled(from)).map((m) => m.msg_content)).toEqual(['已将顾客分配给张婷']);
     // no longer theirs to give away

@@ -26,6 +26,14 @@ describe('the record a save sends', () => {
     });
   });
 
+  it.each([
+    ['a new node of the signed-in staff member', null, undefined, 'st1'],
+    ['a new node a manager puts on her staff member\'s day', null, 'st2', 'st2'],
+    ['a node of a staff member\'s day her manager modifies', { OBJID: 'n1', belong_staff: 'st2' }, undefined, 'st2'],
+  ])('%s', (_name, formData, dayOf, staff) => {
+    expect(commonRecord(EDITORS.sale_communicate, draft({ formData, dayOf })).belong_staff).toBe(staff);
+  });
+
   it('keeps every field of a modified node, as a copy', () => {
     const formData: SalePro = { OBJID: 'n1', add_date: '2026-01-01 00:00:00', files: [{ id: 'f', addr: 'http://h/f' }], pro_status: 1 };
     const record = commonRecord(EDITORS.sale_communicate, draft({ formData, status: 2 }));

@@ -136,7 +136,7 @@ describe('the served app', () => {
 });
 
 describe('uploads', () => {
-  // A 1x1 PNG of about 70 bytes; the harness allows 2000 bytes a session.
+  // A 1x1 PNG of about 70 bytes; the harness allows 2000 bytes a staff member.
   const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
   const upload = (sessionID: string) =>
     fetch(`${h.url}/qxa_server/jf/common/uploadBase64`, {
@@ -145,17 +145,34 @@ describe('uploads', () => {
       body: new URLSearchParams({ imgData: PNG, sessionID }).toString(),
     }).then((r) => r.json() as Promise<{ output: { resultCode: number; resultDesc: string }; fid?: string }>);
 
-  it('stop at the quota of a session; another session has its own', async () => {
-    const first = await h.signIn();
-    const size = Buffer.from(PNG, 'base64').length;
-    const fit = Math.floor(2000 / size);
-    for (let i = 0; i < fit; i++) expect((await upload(first)).output.resultCode).toBe(0);
-    const refused = await upload(first);
-    expect(refused.output).toEqual({ resultCode: -1, resultDesc: '本次登录上传的文件已达上限' });
-    expect(refused.fid).toBeUndefined();
-    const stored = h.sandbox.state.db.prepare('SELECT COUNT(*) FROM files WHERE size = ?').pluck().get(size);
-    expect(stored).toBe(fit);
-    expect((await upload(await h.signIn('13800000004'))).output.resultCode).toBe(0);
+  const roads = {
+    uploadBase64: async (s: string) => (await upload(s)).output,
+    uploadFiles: async (s: string) => (await h.call('vr/app/file/upload/uploadFiles', { base64_str: PNG }, s)).output,
+    setHeadImage: async (s: string) => (await h.call('vr/app/staff/set/setHeadImage', { head_image: PNG }, s)).output,
+  };
+  const size = Buffer.from(PNG, 'base64').length;
+  const fit = Math.floor(2000 / size);
+
+  it('stop at one quota per staff member over all three roads; a new sign-in does not start it again; another staff member has her own', async () => {
+    const sessions = [await h.signIn(), await h.signIn()];
+    const order = Object.values(roads);
+    for (let i = 0; i < fit; i++) expect((await order[i % 3](sessions[i % 2])).resultCode).toBe(0);
+    for (const road of order) expect(await road(await h.signIn())).toEqual({ resultCode: -1, resultDesc: '上传的文件已达上限' });
+    const stored = h.sandbox.state.db.prepare('SELECT COUNT(*) FROM files WHERE size = ?').pluck().get(size) as number;
+    // Replaced head images are gone: each road but the head image keeps every picture.
+    expect(stored).toBe(fit - Math.floor(fit / 3) + 1);
+    expect((await roads.uploadFiles(await h.signIn('13800000004'))).resultCode).toBe(0);
+  });
+
+  it('deletes the head image a new one replaces, and keeps the seeded pictures others share', async () => {
+    const session = await h.signIn();
+    const db = h.sandbox.state.db;
+    const seeded = db.prepare("SELECT head_id FROM staff WHERE phone = '13800000001'").pluck().get() as string;
+    await roads.setHeadImage(session);
+    const first = db.prepare("SELECT head_id FROM staff WHERE phone = '13800000001'").pluck().get() as string;
+    await roads.setHeadImage(session);
+    const exists = (fid: string) => db.prepare('SELECT COUNT(*) FROM files WHERE fid = ?').pluck().get(fid);
+    expect([exists(seeded), exists(first)]).toEqual([1, 0]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endSession } from '../../../sandbox/store/sessions';
-import { startHarness, type Harness } from '../sandboxHarness';
+import { rawRequest, startHarness, type Harness } from '../sandboxHarness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -74,8 +74,36 @@ describe('envelope', () => {
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
+    // A tool or a test sends no Origin: it is answered, with no CORS header to read it elsewhere.
     const res = await h.post(form(JSON.stringify({ classPath: SESSION_CHECK })));
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['a name rebound to this machine', 'http://rebound.example:PORT'],
+  ])('answers %s nothing and lets it change nothing', async (_what, given) => {
+    const port = new URL(h.url).port;
+    const origin = given.replace('PORT', port);
+    const host = origin.startsWith('http://rebound') ? `rebound.example:${port}` : `127.0.0.1:${port}`;
+    const pre = await rawRequest(h.url, 'OPTIONS', '/qxa_server/ztl/app/proxyInfo', { Origin: origin, Host: host });
+    expect(pre.status).toBe(403);
+    expect(pre.headers['access-control-allow-origin']).toBeUndefined();
+    // A plain form needs no preflight: five wrong passwords from that page lock nothing.
+    const body = form(JSON.stringify({ classPath: 'com.qorvex.app.ztl.logon.vr.VRLoginByMobile', phone: '13800000001', password: 'wrong', input: {} }));
+    for (let i = 0; i < 5; i++) {
+      const r = await rawRequest(h.url, 'POST', '/qxa_server/ztl/app/proxyInfo', { Origin: origin, Host: host, 'Content-Type': 'application/x-www-form-urlencoded' }, body);
+      expect(r.status).toBe(403);
+      expect(JSON.parse(r.body.toString()).output.resultDesc).toBe('不允许的来源');
+    }
+    expect((await h.call('com.qorvex.app.ztl.logon.vr.VRLoginByMobile', { phone: '13800000001', password: '123456' })).output.resultDesc).toBe('成功');
+  });
+
+  it('answers the app served from its own address', async () => {
+    const port = new URL(h.url).port;
+    const r = await rawRequest(h.url, 'POST', '/qxa_server/ztl/app/proxyInfo', { Origin: `http://127.0.0.1:${port}`, Host: `127.0.0.1:${port}`, 'Content-Type': 'application/x-www-form-urlencoded' }, form(JSON.stringify({ classPath: SESSION_CHECK, session_id: '' })));
+    expect(JSON.parse(r.body.toString()).output.resultCode).toBe(1);
   });
 });
 

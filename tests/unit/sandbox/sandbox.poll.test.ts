@@ -176,7 +176,7 @@ describe('members and labels', () => {
 
   it('answers a member\'s labels, and refuses an unknown member', async () => {
     const db = h.sandbox.state.db;
-    const memberId = db.prepare('SELECT member_id FROM member_label LIMIT 1').pluck().get() as string;
+    const memberId = db.prepare("SELECT l.member_id FROM member_label l JOIN member m ON m.OBJID = l.member_id JOIN staff t ON t.OBJID = m.belong_staff_id WHERE t.phone = '13800000001' LIMIT 1").pluck().get() as string;
     const r = await h.call('com.qorvex.app.ztl.member.vr.VRMemberLabelList', { member_id: memberId }, session);
     expect((r.list as unknown[]).length).toBeGreaterThan(0);
     for (const l of r.list as Record<string, unknown>[]) expect(Object.keys(l).sort()).toEqual(['OBJID', 'label_name']);

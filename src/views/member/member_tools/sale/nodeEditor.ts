@@ -81,6 +81,8 @@ export interface NodeDraft {
   /** The chosen status chip's code; null: none chosen (the record keeps its status). */
   status: number | null;
   login: { subshopId: string; staffId: string };
+  /** The staff member whose day a new node goes on (a manager plans for her staff); the signed-in one when empty. */
+  dayOf?: string;
 }
 
 /** A copy of the record being modified (or an empty one) with the fields every editor sets. */
@@ -93,7 +95,8 @@ export function commonRecord(config: EditorConfig, d: NodeDraft): SalePro {
     record.done_date = d.status === CRM.ProStatus.DONE ? d.nodeDate : null;
   }
   record.belong_subshop = d.login.subshopId;
-  record.belong_staff = d.login.staffId;
+  // A modified node stays on its staff member's day, whoever modifies it.
+  record.belong_staff = text(record.belong_staff) || d.dayOf || d.login.staffId;
   record.belong_oppt = config.oppt === 'member' ? d.memberId : d.opptId || d.memberId;
   record.belong_member = d.memberId;
   record.plan_date = d.nodeDate;

@@ -168,6 +168,7 @@ export function useNodeEditor<F extends object>(config: EditorConfig, section: N
       nodeDate: nodeDate.value,
       status: config.statusRow && chosen ? chosen.code : null,
       login: { subshopId: login.subshopId, staffId: login.staffId },
+      dayOf: staffId.value,
     });
     section.write(fields, record, context());
     return record;
