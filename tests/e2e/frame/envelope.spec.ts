@@ -1,6 +1,6 @@
 // The request envelope through the real shell and the sandbox server: what the staff member sees
 // for each kind of failure, and the waiting indicator of the page that asked.
-import { test, expect, windowFrame, type Sandbox } from '../support/fixtures';
+import { test, expect, windowFrame, type Sandbox, allowErrors, HTTP_500 } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 
 const CLASS_PATH = 'vr/app/member/get/getMemberFullInfo';
@@ -21,6 +21,7 @@ const cases = [
 
 for (const c of cases) {
   test(c.name, async ({ page, sandbox }) => {
+    if (c.mode === 'http500') allowErrors(HTTP_500);
     await sandbox.control('fail-next', { classPath: CLASS_PATH, mode: c.mode, text: c.text });
     const frame = await openFixture(page, sandbox, { ownFault: c.ownFault });
     await frame.getByTestId('call').click();

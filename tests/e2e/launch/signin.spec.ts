@@ -1,5 +1,5 @@
 // The sign-in road through the real shell and the sandbox server.
-import { expect, test, windowFrame } from '../support/fixtures';
+import { expect, test, windowFrame, allowErrors, HTTP_500 } from '../support/fixtures';
 import { inWindow, ready } from '../runtime.support';
 import {
   BOUND, enterPhone, expectMainPage, INVITED, PROBE_QUERY, requests, shown, signInDirectly, startApp, storedLogin, storeLogin, toast, UNBOUND,
@@ -59,6 +59,7 @@ test('a wrong password shows the server text and a transport failure the connect
   await expect(toast(page)).toHaveText('手机号或密码错误');
   await expect(passwordPage.getByTestId('login')).toBeEnabled();
 
+  allowErrors(HTTP_500);
   await sandbox.control('fail-next', { classPath: LOGIN, mode: 'http500' });
   await passwordPage.getByTestId('login').click();
   await expect(toast(page)).toHaveText('连接服务器失败');

@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
 import { toast } from '../launch.support';
 import { chatCards, chatMembers, frame, localRows, openChatThroughProfile, openMembersTab, pullDown, requests, screenshot, shownIds } from './member.support';
 
@@ -65,6 +65,7 @@ test('a transport failure on send shows its text and keeps the typed text', asyn
   await openChatThroughProfile(page, busiest.member_id);
   const chat = frame(page, 'member_chat');
   await expect(chatCards(page)).toHaveCount(15);
+  allowErrors(HTTP_500);
   await sandbox.control('fail-next', { classPath: SEND, mode: 'http500' });
   const input = chat.getByTestId('chat-input').locator('textarea');
   await input.fill('周六下午可以吗');

@@ -1,6 +1,6 @@
 // The report pages: what each asks for its defaults, the checks before a search, failures, and
 // the rail that shows them.
-import { expect, test } from '../support/fixtures';
+import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
 import { requests, toast, windowFrame } from '../support/app';
 import { ReportClass } from '../../../src/wire/report';
 import { shown } from '../launch.support';
@@ -111,6 +111,7 @@ test('a fault shows the page\'s own text, a lost connection the connection text;
   await expect(rows.first()).toBeVisible();
   const count = await rows.count();
   for (const [mode, text] of [['fault', '获取库存余量数据失败'], ['http500', '连接服务器失败']] as const) {
+    if (mode === 'http500') allowErrors(HTTP_500);
     await sandbox.control('fail-next', { classPath: REPORT, mode, text: '服务器忙' });
     await frame.getByTestId('subshop-item').click();
     await frame.getByTestId('subshop-search').click();
@@ -131,6 +132,7 @@ test('the sale ranking asks again for another kind only', async ({ page, sandbox
   await expect(tags.nth(3)).toHaveClass(/report__kind--on/);
 
   // Its developers' console shows what the page logged, such as a request that failed.
+  allowErrors(HTTP_500);
   await sandbox.control('fail-next', { classPath: REPORT, mode: 'http500' });
   await tags.nth(1).click();
   await expect(toast(page)).toHaveText('连接服务器失败');

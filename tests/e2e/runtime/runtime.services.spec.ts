@@ -1,6 +1,6 @@
 // The shell's services as pages use them: dialogs, the waiting indicator, notifications, text
 // messages, sharing, private files and the status bar.
-import { expect, test } from '../support/fixtures';
+import { expect, test, allowErrors, HTTP_404 } from '../support/fixtures';
 import { iframe, inWindow, openProbe, openShade, seen, startProbe } from '../runtime.support';
 
 test.beforeEach(async ({ page, sandbox }) => {
@@ -151,6 +151,7 @@ test('sharing lists the four services, authorises, and shows what was sent', asy
 });
 
 test('private files: download keeps a file only for a 200, then exists, reads back and deletes', async ({ page, sandbox }) => {
+  allowErrors(HTTP_404);
   const r = await inWindow(page, 'a', async (rt, base) => {
     const ok = await rt.files.download(`${base}/config/clientConfig.json`, '_downloads/config');
     const missing = await rt.files.download(`${base}/no/such/file`, '_downloads/none');

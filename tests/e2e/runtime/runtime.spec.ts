@@ -1,7 +1,7 @@
 // The phone runtime's windows: start, reuse by id, queued events, hidden state, back, swipes,
 // child views and the page-not-found view, through the real shell and fixture pages.
 import type { Page } from '@playwright/test';
-import { expect, test, windowFrame } from '../support/fixtures';
+import { expect, test, windowFrame, allowErrors, HTTP_404 } from '../support/fixtures';
 import { PROBE, frameOf, hostWindows, iframe, inWindow, openProbe, ready, seen, startProbe } from '../runtime.support';
 
 test('starts the launch view, then opens the page named in the address with its extras', async ({ page, sandbox }) => {
@@ -224,6 +224,7 @@ test('a child-view group switches by a sideways swipe to the neighbour, by index
 });
 
 test('an address without a page opens the page-not-found view in that window', async ({ page, sandbox }) => {
+  allowErrors(HTTP_404);
   await startProbe(page, sandbox.url);
   const info = await inWindow(page, 'app', (rt) => rt.windows.open({ id: 'ghost', url: 'views/no/such_page' }), null);
   expect(info).toMatchObject({ id: 'ghost', url: 'views/no/such_page', visible: true });

@@ -1,5 +1,5 @@
 // The study tab: a feed per tag, switched by the tag bar and by a sideways swipe, and search.
-import { expect, test, windowFrame } from '../support/fixtures';
+import { expect, test, windowFrame, allowErrors, HTTP_500 } from '../support/fixtures';
 import { shown, signInDirectly, startApp, storeLogin, toast } from '../launch.support';
 import { appRequests, cardTitles, firstBatch, openStudyTab, STUDY_TAB, swipe } from './study.support';
 
@@ -100,6 +100,7 @@ test('a search filters the feed of the tag shown only; a swipe away shows the ot
 
 for (const [mode, text] of [['fault', '标签服务维护中'], ['http500', '连接服务器失败']] as const) {
   test(`a tag list that fails (${mode}) says why and builds no tag view`, async ({ page, sandbox }) => {
+    if (mode === 'http500') allowErrors(HTTP_500);
     await sandbox.control('fail-next', { classPath: 'vr/app/article/get/getTag', mode, text: '标签服务维护中' });
     await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
     await startApp(page, sandbox);
