@@ -1,7 +1,8 @@
 // A manager works a staff member's day from the node day's schedules: plan nodes finished and
 // deleted from their menus; the plan pool filtered by type and by a date range.
 import { expect, test } from '../support/fixtures';
-import { openAlone, requests, toast, windowFrame } from '../support/app';
+import { expectOnTop } from '../support/layers';
+import { openAlone, requests, windowFrame, expectToast } from '../support/app';
 import { shown } from '../launch.support';
 import { AchievementClass } from '../../../src/wire/achievement';
 import { CrmClass } from '../../../src/wire/crm';
@@ -36,6 +37,7 @@ test('a staff day: figures, plans by type, a node finished and another deleted',
   await expect(sheet.locator('.sheet-item')).toHaveText(['完成', '修改', '删除', '取消']);
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('计划已完成？');
+  await expectOnTop(dialog);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(cards.nth(1)).toContainText('执行完成');
   await expect(day.getByTestId('plan-summary').filter({ hasText: type })).toContainText('1/1');
@@ -73,7 +75,7 @@ test('the plan pool: open plans from today, by type, and by a date range with it
   const options = pool.getByTestId('type-option');
   for (let i = 0; i < 9; i++) await options.nth(i).click();
   await pool.getByTestId('type-search').click();
-  await expect(toast(page)).toHaveText('请选择计划类型');
+  await expectToast(page, '请选择计划类型');
   await expect(pool.getByTestId('record-card')).toHaveCount(0);
   await pool.getByTestId('type-filter').click();
   await options.filter({ hasText: '客户需求' }).click();
@@ -83,6 +85,6 @@ test('the plan pool: open plans from today, by type, and by a date range with it
 
   await pool.getByTestId('range-filter').click();
   await pool.getByTestId('range-search').click();
-  await expect(toast(page)).toHaveText('请选择开始时间');
+  await expectToast(page, '请选择开始时间');
   expect(await requests(sandbox, AchievementClass.SCHEDULE_LIST)).toHaveLength(1);
 });

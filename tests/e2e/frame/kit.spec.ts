@@ -1,6 +1,6 @@
 // The page kit on fixture pages in the real shell: the paged list's loads, and pickers routed by mark.
 import { expect, test } from '../support/fixtures';
-import { openAlone, toast, windowFrame } from '../support/app';
+import { openAlone, windowFrame, expectToast } from '../support/app';
 import { shown } from '../launch.support';
 
 test('a paged history fills the screen, then loads one older page per scroll end, without losing records at a shared second', async ({ page, sandbox }) => {
@@ -22,7 +22,7 @@ test('a paged history fills the screen, then loads one older page per scroll end
   await expect(rows).toHaveCount(35);
   expect(new Set(await rows.allTextContents()).size).toBe(35);
   await toBottom();
-  await expect(toast(page)).toHaveText('没有更多数据了');
+  await expectToast(page, '没有更多数据了');
   await expect(status).toHaveAttribute('data-asked', '5');
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
-import { toast } from '../launch.support';
+import { expectToast } from '../launch.support';
 import { chatCards, chatMembers, frame, localRows, openChatThroughProfile, openMembersTab, pullDown, requests, screenshot, shownIds } from './member.support';
 
 const HIS = 'vr/app/member/queue/getHisMsg';
@@ -70,10 +70,10 @@ test('a transport failure on send shows its text and keeps the typed text', asyn
   const input = chat.getByTestId('chat-input').locator('textarea');
   await input.fill('周六下午可以吗');
   await chat.getByTestId('chat-send').click();
-  await expect(toast(page)).toHaveText('连接服务器失败');
+  await expectToast(page, '连接服务器失败');
   await expect(input).toHaveValue('周六下午可以吗');
   await sandbox.control('fail-next', { classPath: SEND, mode: 'fault', text: '服务器忙' });
   await chat.getByTestId('chat-send').click();
-  await expect(toast(page)).toHaveText('发送消息失败');
+  await expectToast(page, '发送消息失败');
   await expect(input).toHaveValue('周六下午可以吗');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { PROBE_QUERY, pollNow } from '../launch.support';
 import { frame, localRows, membersOf, openMembersTab, screenshot, shown } from './member.support';
 
@@ -52,6 +53,7 @@ test('members’ messages show as unread conversations, newest first; pin, read 
   await rowOf(page, a.OBJID).getByTestId('act-delete').click();
   const dialog = page.getByTestId('host-dialog');
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('是否删除聊天？');
+  await expectOnTop(dialog);
   await dialog.getByRole('button').first().click();
   await expect(rows(page)).toHaveCount(2);
   await expect.poll(() => localRows(page, login.staffId, 'select count(*) as n from qx_msg_content where rcv_user_id = ?', [a.OBJID])).toEqual([{ n: 0 }]);

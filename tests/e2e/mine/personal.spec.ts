@@ -2,8 +2,9 @@
 // at once, and log-out back to the phone page.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, openAlone, requests, toast, windowFrame } from '../support/app';
-import { expectMainPage, shown, signInDirectly, startApp, storeLogin, windowIds } from '../launch.support';
+import { expectOnTop } from '../support/layers';
+import { fireFromProbe, openAlone, requests, windowFrame, expectToast } from '../support/app';
+import { expectMainPage, shown, signInDirectly, startApp, storeLogin, windowIds, tapTab } from '../launch.support';
 import { MineClass } from '../../../src/wire/mine';
 
 // 400×400, one colour per quarter, so the clipped square is easy to recognise.
@@ -49,7 +50,7 @@ test('the card shows the staff member; personal info shows the record it was han
 test('a server fault on the card load shows the server text and leaves the card empty', async ({ page, sandbox }) => {
   await sandbox.control('fail-next', { classPath: MineClass.GET_USER_INFO, mode: 'fault', text: '员工资料暂不可用' });
   const { frame } = await openAlone(page, sandbox, { url: 'views/mine/mineCenter', id: 'mineCenter' });
-  await expect(toast(page)).toHaveText('员工资料暂不可用');
+  await expectToast(page, '员工资料暂不可用');
   await expect(frame.getByTestId('mine-card-name')).toHaveText('[]');
 });
 
@@ -59,7 +60,7 @@ test('personal info told of a new head image reloads; its reload fault shows its
   await expect(info.getByTestId('info-sex')).toContainText('男');
   await sandbox.control('fail-next', { classPath: MineClass.GET_USER_INFO, mode: 'fault', text: '员工资料暂不可用' });
   await fireFromProbe(page, 'mine_message', 'kwSaveBack');
-  await expect(toast(page)).toHaveText('更新会员信息失败');
+  await expectToast(page, '更新会员信息失败');
   await expect(info.getByTestId('info-name')).toContainText('王丽');
   await fireFromProbe(page, 'mine_message', 'kwSaveBack');
   await expect(info.getByTestId('info-sex')).toContainText('女'); // the record from the server replaces the one handed over
@@ -93,7 +94,7 @@ test('a refused upload keeps the page open; a second save sends again', async ({
   const pick = windowFrame(page, 'pickPho');
   await sandbox.control('fail-next', { classPath: MineClass.SET_HEAD_IMAGE, mode: 'fault', text: '服务器忙' });
   await pick.getByTestId('pick-save').click(); // the default picture, as nothing was chosen
-  await expect(toast(page)).toHaveText('上传头像失败');
+  await expectToast(page, '上传头像失败');
   await expect(shown(page, 'pickPho')).toBeVisible();
   await expect(pick.getByTestId('pick-preview')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await pick.getByTestId('pick-save').click();
@@ -114,9 +115,7 @@ test('log-out: cancel keeps everything; confirmed, only the login goes, the phon
   await expectMainPage(page);
   const polls = () => requests(sandbox, 'vr/app/member/queue/getNewMsg').then((l) => l.length);
   await expect.poll(polls, { timeout: 8000 }).toBeGreaterThan(0);
-  await expect(page.getByTestId('host-waiting')).toBeHidden();
-  await windowFrame(page, 'main').getByTestId('tab-3').click();
-  await expect(shown(page, 'mineCenter')).toBeVisible();
+  await tapTab(page, 3, 'mineCenter');
   await windowFrame(page, 'mineCenter').getByTestId('menu-setting').click();
   await expect(shown(page, 'mine_setting')).toBeVisible();
   const settings = windowFrame(page, 'mine_setting');
@@ -125,6 +124,7 @@ test('log-out: cancel keeps everything; confirmed, only the login goes, the phon
   const sheet = page.getByTestId('host-actionsheet');
   await settings.getByTestId('setting-logout').click();
   await expect(sheet).toContainText('退出后不会删除任何历史数据，下次登录依然可以使用本账号');
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(shown(page, 'mine_setting')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('pri-info'))).not.toBeNull();

@@ -1,6 +1,7 @@
 // The shell's services as pages use them: dialogs, the waiting indicator, notifications, text
 // messages, sharing, private files and the status bar.
 import { expect, test, allowErrors, HTTP_404 } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { iframe, inWindow, openProbe, openShade, seen, startProbe } from '../runtime.support';
 
 test.beforeEach(async ({ page, sandbox }) => {
@@ -44,6 +45,7 @@ for (const c of [
     }), null);
     const sheet = page.getByTestId('host-actionsheet');
     await expect(sheet).toContainText('跟进计划');
+    await expectOnTop(sheet);
     await sheet.getByRole('button', { name: c.press }).click();
     expect(await answer).toBe(c.answer);
   });
@@ -64,9 +66,11 @@ test('the waiting indicator closes for its owner only, or for whoever closes it 
 
   await inWindow(page, 'a', (rt) => rt.dialogs.showWaiting('正在加载...'), null);
   await expect(waiting).toHaveText('正在加载...');
+  await expectOnTop(waiting);
   await inWindow(page, 'b', (rt) => rt.dialogs.closeOwnWaiting(), null);
   await page.waitForTimeout(100);
   await expect(waiting).toBeVisible();
+  await expectOnTop(waiting);
   await inWindow(page, 'a', (rt) => rt.dialogs.closeOwnWaiting(), null);
   await expect(waiting).toHaveCount(0);
 
@@ -143,8 +147,11 @@ test('sharing lists the four services, authorises, and shows what was sent', asy
   expect(services.after?.authenticated).toBe(true);
   const panel = page.getByTestId('host-share');
   await expect(panel).toContainText('微信');
+  await expectOnTop(panel);
   await expect(panel).toContainText('我是分享的内容噢');
+  await expectOnTop(panel);
   await expect(panel).toContainText('http://127.0.0.1/s/1');
+  await expectOnTop(panel);
   const sends = await page.evaluate(() => window.__host!.log('share').filter((e) => e.action === 'send').map((e) => e.service));
   expect(sends).toEqual(['weixin']);
   await expect(inWindow(page, 'a', (rt) => rt.share.send('douyin', {}), null)).rejects.toThrow(/douyin/);

@@ -3,6 +3,7 @@
 // first tab is closed.
 import type { Page } from '@playwright/test';
 import { expect, test, allowErrors } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { inWindow, startProbe } from '../runtime.support';
 
 const BUSY = 'the local database is in use by another tab of this app';
@@ -31,6 +32,7 @@ test('the second tab tells the user once, fails fast, and recovers when the firs
   expect(first).toMatchObject({ error: BUSY });
   const dialog = second.getByTestId('host-dialog');
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText(/已在另一个标签页中打开/);
+  await expectOnTop(dialog);
 
   for (let i = 0; i < 3; i++) {
     const again = await hostSql(second);

@@ -1,7 +1,7 @@
 // The service-care editor: photos through the gallery, scaled down and uploaded; the save waits for
 // them; a modified log keeps its stored photos.
 import { expect, test } from '../support/fixtures';
-import { toast } from '../support/app';
+import { expectToast } from '../support/app';
 import { makePng } from '../../../sandbox/seeds/png';
 import { FileClass } from '@/wire/file';
 import { answerFrom, members, openEditor, savedNodes, storedNodes } from './sale.support';
@@ -26,7 +26,7 @@ test('three photos picked at once: three uploads, three thumbnails, the saved lo
   await expect(frame.getByTestId('photo-thumb')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/screens/sale_memberLog.png' });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const uploads = await requests(sandbox, FileClass.UPLOAD_FILES);
   expect(uploads).toHaveLength(3);
   const [sent] = await savedNodes(sandbox);
@@ -50,7 +50,7 @@ test('three photos picked at once: three uploads, three thumbnails, the saved lo
   await m.getByTestId('care-project').click();
   await answerFrom(page, 'prj_list', 'sale_memberLog', [{ prj_id: 'prj-2', prj_name: '肩颈舒缓', prj_type: 0 }]);
   await m.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const modified = (await savedNodes(sandbox))[1];
   expect((modified.files as { id: string }[]).map((f) => f.id).slice(0, 3)).toEqual(files.map((f) => f.id));
   expect(modified.files).toHaveLength(4);
@@ -65,7 +65,7 @@ test('a refused upload leaves that photo out with the server\'s text; a save whi
   const chooser = page.waitForEvent('filechooser');
   await frame.getByTestId('photo-add').click();
   await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: makePng(20, 20, () => [1, 2, 3]) }]);
-  await expect(toast(page)).toHaveText('图片过大，请选择小于2.5MB的图片');
+  await expectToast(page, '图片过大，请选择小于2.5MB的图片');
   await expect(frame.getByTestId('photo-thumb')).toHaveCount(0);
 
   // A slow upload is still running when save is tapped.
@@ -78,7 +78,7 @@ test('a refused upload leaves that photo out with the server\'s text; a save whi
   await (await next).setFiles([{ name: 'b.png', mimeType: 'image/png', buffer: makePng(20, 20, () => [9, 9, 9]) }]);
   await expect(frame.getByTestId('photo-thumb')).toHaveCount(0);
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const [sent] = await savedNodes(sandbox);
   expect(sent.files).toHaveLength(1);
   expect(sent).toMatchObject({ rela_prj_id: 'prj-3', rela_prj_name: '眼部护理', rela_prj_type: 1 });

@@ -1,7 +1,7 @@
 // The opportunity editor's save chain: its requests in order, a failed middle step resumed without a
 // second opportunity, and a modification that saves the opportunity alone.
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, requests, toast } from '../support/app';
+import { fireFromProbe, requests, expectToast } from '../support/app';
 import { signInDirectly } from '../launch.login';
 import { CrmClass, type SaleOppt } from '@/wire/crm';
 import { answerFrom, members, openEditor, pickShownTime, storedNodes } from './sale.support';
@@ -21,7 +21,7 @@ test('a new opportunity with an order time saves the opportunity, its need and i
   await expect(frame.getByTestId('charge-staff')).toContainText('王丽');
   await expect(frame.getByTestId('need-type').getByTestId('chip')).toHaveCount(8);
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('请输入销售机会名称');
+  await expectToast(page, '请输入销售机会名称');
 
   await frame.getByTestId('oppt-name').locator('input').fill('抗衰老疗程意向');
   await frame.getByTestId('oppt-amount').locator('input').fill('6800');
@@ -36,7 +36,7 @@ test('a new opportunity with an order time saves the opportunity, its need and i
   await expect(frame.getByTestId('bill-project')).toContainText('焕肤疗程组合');
   await page.screenshot({ path: 'test-results/screens/sale_chance.png', fullPage: true });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveCount(0);
 
   expect(await sentClassPaths(sandbox)).toBe('1:srv_member_needs,sales_order_plan');
@@ -57,13 +57,13 @@ test('a refused need step keeps the page; saving again resumes there without a s
   await frame.getByTestId('oppt-name').locator('input').fill('年卡续费');
   await sandbox.control('fail-next', { classPath: CrmClass.ADDUP_STAFF_PLAN, mode: 'fault', text: '需求类型已停用' });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('需求类型已停用');
+  await expectToast(page, '需求类型已停用');
   await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveAttribute('data-visible', 'true');
   await expect(frame.getByTestId('oppt-name').locator('input')).toHaveValue('年卡续费');
   expect(await sentClassPaths(sandbox)).toBe('1:srv_member_needs');
 
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveCount(0);
   expect(await sentClassPaths(sandbox)).toBe('1:srv_member_needs,srv_member_needs');
   const after = await opportunities(sandbox, login, member.member_id);

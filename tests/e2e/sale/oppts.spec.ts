@@ -1,6 +1,6 @@
 // The opportunity list (a staff member's or a member's) and the opportunity detail with its nodes.
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, openAlone, requests, toast } from '../support/app';
+import { fireFromProbe, openAlone, requests, expectToast } from '../support/app';
 import { signInDirectly } from '../launch.login';
 import { CrmClass, type SaleOppt } from '@/wire/crm';
 import { members, opptOf, SALE } from './sale.support';
@@ -30,7 +30,7 @@ test('a staff member\'s list: ten newest, older ones at the bottom; delete remov
   await sheet.getByRole('button', { name: '删除' }).click();
   await expect(page.getByTestId('host-dialog-message')).toHaveText('删除不能恢复，确定继续该操作！！');
   await page.getByTestId('host-dialog').getByRole('button', { name: '确定' }).click();
-  await expect(toast(page)).toHaveText('删除成功');
+  await expectToast(page, '删除成功');
   await expect(cards).toHaveCount(count - 1);
   expect((await requests(sandbox, CrmClass.DEL_SALE_OPPT)).length).toBe(1);
   expect((await requests(sandbox, CrmClass.GET_SALE_OPPT_LIST)).length).toBe(2);
