@@ -45,6 +45,12 @@ test('older pages lose no message of the second shared at a page boundary and sh
   await expect(chatCards(page)).toHaveCount(15);
   const messages = frame(page, 'member_chat').locator('[data-msg-id]');
   const boundary = await messages.first().getAttribute('data-msg-date');
+  // The chat scrolls to its newest message first; the pull starts from there.
+  const atNewest = () => frame(page, 'member_chat').locator('body').evaluate(() => {
+    const e = document.scrollingElement!;
+    return e.scrollHeight - e.clientHeight - e.scrollTop <= 1;
+  });
+  await expect.poll(atNewest).toBe(true);
   await pullDown(page, 'member_chat');
   // the second page reaches back from the boundary second itself: its twin comes, the shown one not again
   await expect(chatCards(page)).toHaveCount(29);

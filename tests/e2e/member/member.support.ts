@@ -80,7 +80,6 @@ export function localRows(page: Page, staffId: string, sql: string, values: (str
 
 /** A mouse drag down from near the top of a window, as a finger pulls to refresh. */
 export async function pullDown(page: Page, id: string): Promise<void> {
-  await page.waitForTimeout(1200); // an animated scroll to the newest message is over
   await frame(page, id).locator('body').evaluate(() => window.scrollTo(0, 0));
   const box = (await page.locator(`iframe[data-window-id="${id}"]`).boundingBox())!;
   await page.mouse.move(box.x + 180, box.y + 120);

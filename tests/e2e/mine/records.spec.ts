@@ -27,7 +27,7 @@ async function preset(page: Page, frame: FrameLocator, text: string): Promise<vo
   await frame.getByTestId('records-presets').click();
   const item = frame.getByRole('menuitem', { name: text });
   await expect(item).toBeVisible();
-  await page.waitForTimeout(350); // the popover's opening transition
+  await expect(frame.locator('.van-popover-zoom-enter-active')).toHaveCount(0); // its opening transition is over
   await item.click();
   await expect(item).toBeHidden();
 }

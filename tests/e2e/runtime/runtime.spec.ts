@@ -163,10 +163,10 @@ for (const c of swipeCases) {
     await swipe(page, 'detail', start, c.dx);
     if (c.closed) await expect(iframe(page, 'detail')).toHaveCount(0);
     else {
-      await page.waitForTimeout(400);
+      // Let go short of closing, it springs back to where it was.
+      const x = () => page.locator('.zw:has(> iframe[data-window-id="detail"])').evaluate((el) => el.getBoundingClientRect().x);
+      await expect.poll(x).toBe(0);
       await expect(iframe(page, 'detail')).toHaveAttribute('data-visible', 'true');
-      const x = await page.locator('.zw:has(> iframe[data-window-id="detail"])').evaluate((el) => el.getBoundingClientRect().x);
-      expect(x).toBe(0);
     }
   });
 }

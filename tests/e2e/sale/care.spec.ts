@@ -41,6 +41,11 @@ test('three photos picked at once: three uploads, three thumbnails, the saved lo
   const stored = (await storedNodes(sandbox, login, member.member_id, 'serv_service_care')).find((n) => n.OBJID && (n.files ?? []).length === 3)!;
   const { frame: m } = await openEditor(page, sandbox, 'sale_memberLog', { formData: stored });
   await expect(m.getByTestId('photo-stored')).toHaveCount(3);
+  // From the server the app was served by, never the packaged default address.
+  for (const img of await m.getByTestId('photo-stored').locator('img').all()) {
+    await expect(img).toHaveAttribute('src', new RegExp(`^${sandbox.url}/qxa_server/servlet/fileDownload\\?fid=`));
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  }
   const again = page.waitForEvent('filechooser');
   await m.getByTestId('photo-add').click();
   await (await again).setFiles([{ name: 'd.png', mimeType: 'image/png', buffer: small }]);

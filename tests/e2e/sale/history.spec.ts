@@ -15,12 +15,12 @@ test('pages the whole history newest first, with the records that share the boun
   const cards = frame.getByTestId('record-card');
   await expect(cards.first()).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/sale_his.png' });
-  for (let i = 0; i < 5 && (await cards.count()) < all.length; i++) {
+  // Each time at the bottom the next page comes, until all are shown.
+  await expect(async () => {
     await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
-  }
-  await expect(cards).toHaveCount(all.length);
+    await expect(cards).toHaveCount(all.length, { timeout: 1000 });
+  }).toPass();
   const subjects = await cards.locator('[data-testid=card-row]:nth-of-type(5)').allTextContents();
   expect(subjects).toEqual(all.map((n) => `标题：${n.record_subject}`));
 });

@@ -5,7 +5,7 @@ import { test as base, expect, type Page, type FrameLocator } from '@playwright/
 import { startScratchSandbox, type SandboxClient } from './sandboxProcess';
 import { watchContext } from './guards';
 
-export { allowErrors, HTTP_404, HTTP_500 } from './guards';
+export { allowErrors, allowRequestsTo, HTTP_404, HTTP_500 } from './guards';
 
 export type Sandbox = SandboxClient;
 

@@ -5,6 +5,8 @@ import type { BrowserContext, ConsoleMessage, Request } from '@playwright/test';
 export interface Guard {
   /** Errors the running test provokes on purpose (a refused call, an HTTP 500), by their text. */
   allow(...patterns: RegExp[]): void;
+  /** Another server the running test starts itself, by its origin. */
+  allowOrigin(origin: string): void;
   /** What went wrong so far, one line each. */
   problems(): string[];
 }
@@ -19,6 +21,12 @@ let current: Guard | null = null;
 export function allowErrors(...patterns: RegExp[]): void {
   if (!current) throw new Error('allowErrors: no running browser test');
   current.allow(...patterns);
+}
+
+/** Declare a server of the running test's own (another origin) that its pages may ask. */
+export function allowRequestsTo(origin: string): void {
+  if (!current) throw new Error('allowRequestsTo: no running browser test');
+  current.allowOrigin(origin);
 }
 
 /** What the browser logs for an answer with HTTP status 500, as the sandbox's fail-next gives it. */
@@ -36,13 +44,14 @@ function origin(message: ConsoleMessage): string {
 /** Watches a browser context from the start of a test; `ownOrigin` is the app's server. */
 export function watchContext(context: BrowserContext, ownOrigin: string, declared: RegExp[]): { guard: Guard; stop(): void } {
   const allowed = [...declared];
+  const origins = new Set([ownOrigin]);
   const found: string[] = [];
   const isAllowed = (text: string) => allowed.some((re) => re.test(text));
 
   const onRequest = (request: Request) => {
     const url = request.url();
     if (!/^(https?|wss?):/.test(url)) return; // data:, blob:, about: stay on the phone
-    if (new URL(url).origin !== ownOrigin) found.push(`request elsewhere: ${request.method()} ${url}`);
+    if (!origins.has(new URL(url).origin)) found.push(`request elsewhere: ${request.method()} ${url}`);
   };
   const onConsole = (message: ConsoleMessage) => {
     if (message.type() !== 'error') return;
@@ -62,6 +71,7 @@ export function watchContext(context: BrowserContext, ownOrigin: string, declare
   context.on('weberror', onPageError);
   const guard: Guard = {
     allow: (...patterns) => void allowed.push(...patterns),
+    allowOrigin: (origin) => void origins.add(origin),
     problems: () => [...found],
   };
   current = guard;
