@@ -7,6 +7,17 @@ import { ready } from '../runtime.support';
 
 export { requests, shown };
 
+const wireNow = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${d.toTimeString().slice(0, 8)}`;
+
+/**
+ * Waits until the clock is past the current second. The launch view's first message poll asks from
+ * the second it started in; once that is over, a message the sandbox writes is newer than it.
+ */
+export async function pastThisSecond(): Promise<void> {
+  const now = wireNow();
+  await expect.poll(() => wireNow() > now).toBe(true);
+}
+
 export interface Member {
   OBJID: string;
   member_id: string;

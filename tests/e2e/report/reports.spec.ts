@@ -29,8 +29,7 @@ for (const [name, reportName, param] of DEFAULTS) {
     const single = param.belong_subshop !== undefined;
     if (single) {
       await expect(frame.getByTestId('subshop-item')).toHaveText('选择分店');
-      await page.waitForTimeout(300);
-      expect(await reportRequests(sandbox)).toEqual([]);
+      expect(await reportRequests(sandbox)).toEqual([]); // and the one asked for below is the chosen shop's
       await chooseSubshop(frame, 0);
       await expect(frame.getByTestId('subshop-item')).toHaveText(SHOPS[0].subshop_name);
       await expect(frame.getByTestId('subshop-panel')).toBeHidden();

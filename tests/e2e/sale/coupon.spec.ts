@@ -56,11 +56,12 @@ test('a coupon chosen, cleared and chosen again is sent once with two quick taps
 test('without a member no request is sent; a refused send keeps the choice with the server\'s text', async ({ page, sandbox }) => {
   const { frame: alone } = await openAlone(page, sandbox, { url: TOOLS + 'coupon', id: 'coupon' });
   await expect(alone.getByTestId('page-title')).toHaveText('发送优惠券');
-  await page.waitForTimeout(500);
-  expect(await requests(sandbox, CouponClass.COUPON_SEARCH)).toHaveLength(0);
 
   const [member] = await members(sandbox);
   const { frame } = await openAlone(page, sandbox, { url: TOOLS + 'coupon', id: 'coupon', extras: { memberId: member.member_id } });
+  await expect(frame.getByTestId('coupon').first()).toBeVisible();
+  // The member's coupons are the only search: the page without a member sent none.
+  expect(await requests(sandbox, CouponClass.COUPON_SEARCH)).toHaveLength(1);
   await frame.getByTestId('coupon').first().getByTestId('coupon-choose').click();
   await sandbox.control('fail-next', { classPath: CouponClass.SEND_MEMBER_COUPON, mode: 'fault', text: '优惠券已过期' });
   await frame.getByTestId('coupon-send').click();

@@ -50,8 +50,6 @@ test('a staff member\'s list: ten newest, older ones at the bottom; delete remov
 test('opened with neither a member nor a staff member it asks nothing; a member\'s list opens a detail with its nodes of four types', async ({ page, sandbox }) => {
   const { frame: empty } = await openAlone(page, sandbox, { url: SALE + 'sale_chance_his', id: 'sale_chance_his', extras: {} });
   await expect(empty.getByTestId('page-title')).toHaveText('销售机会列表');
-  await page.waitForTimeout(500);
-  expect(await requests(sandbox, CrmClass.GET_SALE_OPPT_LIST)).toHaveLength(0);
 
   const [member] = await members(sandbox);
   const login = await signInDirectly(sandbox.url);
@@ -62,6 +60,8 @@ test('opened with neither a member nor a staff member it asks nothing; a member\
   await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
   const { frame } = await openAlone(page, sandbox, { url: SALE + 'sale_chance_his', id: 'sale_chance_his', extras: { memberId: member.member_id } });
   await expect(frame.getByTestId('record-card')).toHaveCount(1);
+  // Every list asked for is the member's: the page without either asked nothing.
+  expect((await requests(sandbox, CrmClass.GET_SALE_OPPT_LIST)).filter((r) => r.input.member_id !== member.member_id)).toEqual([]);
   await frame.getByTestId('record-card').first().click();
   const detail = shownWindow(page, 'sale_chance_detail');
   await expect(detail.getByTestId('page-title')).toHaveText(`销售机会详情-${oppt.oppt_name}`);
