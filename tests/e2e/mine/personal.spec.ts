@@ -75,7 +75,12 @@ test('a chosen picture, clipped and uploaded, becomes the head image at once on 
   await expect(shown(page, 'pickPho')).toBeVisible();
   const pick = windowFrame(page, 'pickPho');
   await pick.getByTestId('pick-chooser').setInputFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: QUARTERS });
-  await page.waitForTimeout(300);
+  // The clip tool shows the chosen picture (its own file address, loaded).
+  const chosen = () => pick.locator('cropper-image').evaluate((el) => {
+    const img = el.shadowRoot?.querySelector('img');
+    return (el as HTMLElement & { src?: string }).src?.startsWith('blob:') === true && img?.complete === true && img.naturalWidth > 0;
+  });
+  await expect.poll(chosen).toBe(true);
   await page.screenshot({ path: 'test-results/mine-pick.png' });
   await pick.getByTestId('pick-save').click();
 
