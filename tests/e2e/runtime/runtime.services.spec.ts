@@ -68,7 +68,7 @@ test('the waiting indicator closes for its owner only, or for whoever closes it 
   await expect(waiting).toHaveText('正在加载...');
   await expectOnTop(waiting);
   await inWindow(page, 'b', (rt) => rt.dialogs.closeOwnWaiting(), null);
-  await page.waitForTimeout(100);
+  await inWindow(page, 'b', (rt) => rt.windows.all().then(() => undefined), null); // a round trip behind it: the shell has handled the close
   await expect(waiting).toBeVisible();
   await expectOnTop(waiting);
   await inWindow(page, 'a', (rt) => rt.dialogs.closeOwnWaiting(), null);
