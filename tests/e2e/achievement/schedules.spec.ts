@@ -35,6 +35,7 @@ test('a staff day: figures, plans by type, a node finished and another deleted',
   const type = String(await cards.nth(1).getByTestId('card-title').textContent());
   await cards.nth(1).getByTestId('card-more').click();
   await expect(sheet.locator('.sheet-item')).toHaveText(['完成', '修改', '删除', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('计划已完成？');
   await expectOnTop(dialog);
@@ -52,6 +53,7 @@ test('a staff day: figures, plans by type, a node finished and another deleted',
 
   await day.getByTestId('add-plan').click();
   await expect(sheet.locator('.sheet-item')).toHaveText(['客户需求', '客户提醒', '客户沟通', '服务计划', '护理日志', '销售铺垫', '销售跟进', '落单计划', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '取消' }).click();
 });
 
@@ -60,6 +62,7 @@ test('the plan pool: open plans from today, by type, and by a date range with it
   await row.getByTestId('schedule-more').click();
   const sheet = page.getByTestId('host-actionsheet');
   await expect(sheet.locator('.sheet-item')).toHaveText(['计划池', '销售机会', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '计划池' }).click();
   await expect(shown(page, 'plan_pool')).toBeVisible();
   const pool = windowFrame(page, 'plan_pool');

@@ -1,5 +1,6 @@
 // What each record page shows when its server fails, and the count card's "预约".
 import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { openAlone, expectToast } from '../support/app';
 import { ANCHOR_MEMBER } from '../../../sandbox/seeds/memberRecords';
 import { MemberRecordClass as C } from '@/wire/memberRecord';
@@ -17,8 +18,10 @@ for (const [url, classPath, mode, shown] of [
     if (mode === 'http500') allowErrors(HTTP_500);
     await sandbox.control('fail-next', { classPath, mode, text: '服务器忙' });
     const { frame } = await openAlone(page, sandbox, { url: `views/member/detail/${url}`, extras: { memberId: ANCHOR_MEMBER.member_id } });
-    if (shown.startsWith('alert:')) await expect(page.getByTestId('host-dialog')).toContainText(shown.slice(6));
-    else await expectToast(page, shown);
+    if (shown.startsWith('alert:')) {
+      await expect(page.getByTestId('host-dialog')).toContainText(shown.slice(6));
+      await expectOnTop(page.getByTestId('host-dialog'));
+    } else await expectToast(page, shown);
     await expect(frame.getByTestId('record-bar')).toBeVisible();
   });
 }

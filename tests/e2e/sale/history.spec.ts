@@ -40,11 +40,13 @@ test('the node menu: done nodes offer no finish; finish confirms and reloads, de
   const open = nodes.findIndex((n) => n.pro_status !== 2);
   await cards.nth(done).getByTestId('card-more').click();
   await expect(sheet.locator('.sheet-item')).toHaveText(['修改', '删除', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '取消' }).click();
   await cards.nth(open).getByTestId('card-more').click();
   await expect(sheet).toContainText('客户提醒');
   await expectOnTop(sheet);
   await expect(sheet.locator('.sheet-item')).toHaveText(['修改', '删除', '完成', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('计划已完成？');
   await expectOnTop(dialog);

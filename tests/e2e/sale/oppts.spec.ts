@@ -1,5 +1,6 @@
 // The opportunity list (a staff member's or a member's) and the opportunity detail with its nodes.
 import { expect, test } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { fireFromProbe, openAlone, requests, expectToast } from '../support/app';
 import { signInDirectly } from '../launch.login';
 import { CrmClass, type SaleOppt } from '@/wire/crm';
@@ -27,8 +28,10 @@ test('a staff member\'s list: ten newest, older ones at the bottom; delete remov
   await cards.nth(1).getByTestId('card-more').click();
   const sheet = page.getByTestId('host-actionsheet');
   await expect(sheet.locator('.sheet-item')).toHaveText(['修改', '删除', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '删除' }).click();
   await expect(page.getByTestId('host-dialog-message')).toHaveText('删除不能恢复，确定继续该操作！！');
+  await expectOnTop(page.getByTestId('host-dialog'));
   await page.getByTestId('host-dialog').getByRole('button', { name: '确定' }).click();
   await expectToast(page, '删除成功');
   await expect(cards).toHaveCount(count - 1);
@@ -80,8 +83,10 @@ test('opened with neither a member nor a staff member it asks nothing; a member\
   await cards.first().getByTestId('card-more').click();
   const sheet = page.getByTestId('host-actionsheet');
   await expect(sheet.locator('.sheet-item')).toHaveText(['完成', '修改', '删除', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(page.getByTestId('host-dialog-message')).toHaveText('计划已完成？');
+  await expectOnTop(page.getByTestId('host-dialog'));
   await page.getByTestId('host-dialog').getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).length).toBe(2);
   const count = await cards.count();
@@ -94,6 +99,7 @@ test('opened with neither a member nor a staff member it asks nothing; a member\
   // The add menu opens the chosen editor for this opportunity.
   await detail.getByTestId('node-add').click();
   await expect(sheet.locator('.sheet-item')).toHaveText(['客户需求', '销售铺垫', '销售跟进', '落单计划', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '落单计划' }).click();
   const editor = shownWindow(page, 'sale_plan');
   await expect(editor.getByTestId('editor-title')).toHaveText('落单计划');

@@ -1,5 +1,6 @@
 // The order-plan, service-plan and pre-sale editors: a new node on the wire and its modification.
 import { expect, test } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { expectToast } from '../support/app';
 import { answerFrom, members, openEditor, savedNodes, storedNodes } from './sale.support';
 
@@ -48,6 +49,7 @@ test('service plan: numbered steps, one deleted keeps the others\' numbers, a pr
   await expect(steps.getByTestId('step-order')).toHaveText([/1/, /2/, /3/]);
   await steps.nth(1).getByTestId('step-remove').click();
   await expect(page.getByTestId('host-dialog-message')).toHaveText('是否删除该条服务计划？');
+  await expectOnTop(page.getByTestId('host-dialog'));
   await confirmDialog(page).click();
   await frame.getByTestId('step-add').click();
   await expect(steps.getByTestId('step-order')).toHaveText([/1/, /3/, /3/]);
@@ -113,6 +115,7 @@ test('pre-sale: one entry by the signed-in staff member now; a beautician picked
   await expect(m.getByTestId('warm-up')).toHaveCount(2);
   await m.getByTestId('warm-up').nth(1).getByTestId('step-remove').click();
   await expect(page.getByTestId('host-dialog-message')).toHaveText('是否删除该条铺垫信息？');
+  await expectOnTop(page.getByTestId('host-dialog'));
   await confirmDialog(page).click();
   await m.getByTestId('save').click();
   await expectToast(page, '保存成功');
