@@ -27,5 +27,14 @@ function readOnce(): Read {
 /** Loads start from here: only a read file gives them the server's address. */
 export const configurationRead = (): Promise<void> => readOnce().read;
 
-/** The page mounts from here: with the file's values, or the defaults when it cannot be read. */
-export const configurationAttempted = (): Promise<void> => readOnce().over;
+/**
+ * The page mounts from here: with the file's values, or the defaults when it cannot be read (or
+ * the page has no runtime to find the file with).
+ */
+export function configurationAttempted(): Promise<void> {
+  try {
+    return readOnce().over;
+  } catch {
+    return Promise.resolve();
+  }
+}

@@ -39,7 +39,6 @@ export interface PageStart {
 
 export const PRELOAD_DELAY_MS = 500;
 
-
 export function usePageStart(options: PageStartOptions): PageStart {
   const rt = runtime();
   const ready = configurationRead();

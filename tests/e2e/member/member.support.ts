@@ -4,6 +4,7 @@ import { expect, windowFrame, type Sandbox } from '../support/fixtures';
 import { requests, shown, signInDirectly, startApp, storeLogin, type Started } from '../launch.support';
 import type { Login } from '../launch.login';
 import { ready } from '../runtime.support';
+import { tapUntil } from '../support/taps';
 
 export { requests, shown };
 
@@ -46,8 +47,7 @@ export const frame = windowFrame;
 export async function showAllMembers(page: Page): Promise<void> {
   await expect(shown(page, 'message_list')).toBeVisible(); // the tab's two sub-views exist
   await ready(page, 'member_list');
-  await frame(page, 'member_center').getByTestId('segment-全部').click();
-  await expect(shown(page, 'member_list')).toBeVisible();
+  await tapUntil(frame(page, 'member_center').getByTestId('segment-全部'), () => expect(shown(page, 'member_list')).toBeVisible());
   await expect(frame(page, 'member_list').getByTestId('member-row').first()).toBeVisible();
 }
 
@@ -71,10 +71,8 @@ export async function openChatThroughProfile(page: Page, memberId: string): Prom
   await showAllMembers(page);
   const row = frame(page, 'member_list').locator(`[data-member-id="${memberId}"]`);
   await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(shown(page, 'member_detail_center')).toBeVisible();
-  await frame(page, 'member_detail_center').getByTestId('send-message').click();
-  await expect(shown(page, 'member_chat')).toBeVisible();
+  await tapUntil(row, () => expect(shown(page, 'member_detail_center')).toBeVisible());
+  await tapUntil(frame(page, 'member_detail_center').getByTestId('send-message'), () => expect(shown(page, 'member_chat')).toBeVisible());
 }
 
 export const chatCards = (page: Page) => frame(page, 'member_chat').getByTestId('msg-card');

@@ -6,6 +6,7 @@ import { expectOnTop } from '../support/layers';
 import { fireFromProbe, openAlone, requests, windowFrame, expectToast } from '../support/app';
 import { expectMainPage, shown, signInDirectly, startApp, storeLogin, windowIds, tapTab } from '../launch.support';
 import { MineClass } from '../../../src/wire/mine';
+import { tapUntil } from '../support/taps';
 
 // 400×400, one colour per quarter, so the clipped square is easy to recognise.
 const QUARTERS = Buffer.from(
@@ -121,8 +122,7 @@ test('log-out: cancel keeps everything; confirmed, only the login goes, the phon
   const polls = () => requests(sandbox, 'vr/app/member/queue/getNewMsg').then((l) => l.length);
   await expect.poll(polls, { timeout: 8000 }).toBeGreaterThan(0);
   await tapTab(page, 3, 'mineCenter');
-  await windowFrame(page, 'mineCenter').getByTestId('menu-setting').click();
-  await expect(shown(page, 'mine_setting')).toBeVisible();
+  await tapUntil(windowFrame(page, 'mineCenter').getByTestId('menu-setting'), () => expect(shown(page, 'mine_setting')).toBeVisible());
   const settings = windowFrame(page, 'mine_setting');
   await expect(settings.getByTestId('setting-about')).toContainText('V1.0.0');
 
