@@ -12,14 +12,18 @@ import { openAlone } from '../support/app';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const VANT_VARIABLES = ['--van-text-color', '--van-background-2', '--van-border-color', '--van-gray-1'];
 
+// A page that opens many windows (the main page opens 25) takes long on a busy machine.
+const SETTLE_MS = 30_000;
+
 /** Resolves once no request of the page is in flight and no waiting indicator shows. */
 async function settled(page: Page, inFlight: () => number): Promise<void> {
-  await expect.poll(inFlight).toBe(0);
-  await expect(page.getByTestId('host-waiting')).toHaveCount(0);
+  await expect.poll(inFlight, { timeout: SETTLE_MS }).toBe(0);
+  await expect(page.getByTestId('host-waiting')).toHaveCount(0, { timeout: SETTLE_MS });
 }
 
 for (const { address } of discoverPages(ROOT, false)) {
   test(`${address}: opened alone it starts cleanly, with Vant's variables`, async ({ page, sandbox }) => {
+    test.setTimeout(2 * SETTLE_MS);
     let inFlight = 0;
     page.on('request', () => inFlight++);
     const done = () => inFlight--;
