@@ -74,6 +74,7 @@ export function watchContext(context: BrowserContext, ownOrigin: string, declare
     allowOrigin: (origin) => void origins.add(origin),
     problems: () => [...found],
   };
+  const outer = current;
   current = guard;
   return {
     guard,
@@ -81,7 +82,7 @@ export function watchContext(context: BrowserContext, ownOrigin: string, declare
       context.off('request', onRequest);
       context.off('console', onConsole);
       context.off('weberror', onPageError);
-      if (current === guard) current = null;
+      if (current === guard) current = outer;
     },
   };
 }
