@@ -2,8 +2,8 @@
 // kwInitParam when its window is reused, load once the configuration has been read, and drop
 // replies that belong to start values the page no longer shows.
 import { onMounted, onUnmounted } from 'vue';
-import { runtime, type Extras, type Runtime } from '@/runtime/client';
-import { dataProxy } from './kw.common/envelope';
+import { runtime, type Extras } from '@/runtime/client';
+import { configurationRead } from './configRead';
 import { KWEvent } from './kw.common/constants';
 import { kwResetOpenerId } from './kw.common/window';
 import { asRecord } from './record';
@@ -39,21 +39,9 @@ export interface PageStart {
 
 export const PRELOAD_DELAY_MS = 500;
 
-// The configuration is read once per page, however many parts of it start.
-const configReads = new WeakMap<Runtime, Promise<void>>();
-
-function configured(rt: Runtime): Promise<void> {
-  let read = configReads.get(rt);
-  if (!read) {
-    read = new Promise<void>((resolve) => void dataProxy.init(resolve));
-    configReads.set(rt, read);
-  }
-  return read;
-}
-
 export function usePageStart(options: PageStartOptions): PageStart {
   const rt = runtime();
-  const ready = configured(rt);
+  const ready = configurationRead();
   let generation = 0;
 
   const reload = (): void => {

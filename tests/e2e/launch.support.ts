@@ -3,6 +3,8 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, windowFrame, type Sandbox } from './support/fixtures';
 import { iframe, inWindow, ready } from './runtime.support';
 import type { Login } from './launch.login';
+import { expectOnTop } from './support/layers';
+import { tapUntil } from './support/taps';
 
 export { BOUND, signInDirectly } from './launch.login';
 export { iframe };
@@ -12,6 +14,8 @@ export const INVITED = { phone: '13800000003', invite: '246810' };
 
 export const shown = (page: Page, id: string) => page.locator(`iframe[data-window-id="${id}"][data-visible="true"]`);
 export const toast = (page: Page) => page.getByTestId('host-toast');
+/** The toast shows `text` on top of everything, where the staff member can read it. */
+export const expectToast = (page: Page, text: string | RegExp) => expectOnTop(toast(page), text);
 export const windowIds = (page: Page) => page.evaluate(() => window.__host!.windows().map((w) => w.id));
 
 /** Put login information into the phone's storage before the application starts. */
@@ -53,6 +57,11 @@ export async function expectMainPage(page: Page): Promise<void> {
   await expect(tab).toHaveClass(/van-tabbar-item--active/);
   await expect(tab.locator('.van-icon')).toHaveAttribute('data-filled', 'true');
   await expect.poll(() => page.evaluate(() => window.__host!.windows().filter((w) => w.url.includes('login')).length)).toBe(0);
+}
+
+/** Tap a tab of the main page until its view shows (a waiting indicator may take the first tap). */
+export async function tapTab(page: Page, index: number, view: string): Promise<void> {
+  await tapUntil(windowFrame(page, 'main').getByTestId('tab-' + index), () => expect(shown(page, view)).toBeVisible());
 }
 
 export const PROBE_QUERY = 'open=fixtures/rt_probe&id=probe';

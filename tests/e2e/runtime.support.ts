@@ -1,5 +1,5 @@
 // Driving the runtime fixture pages (tests/fixtures/pages/rt_*.vue) from browser tests.
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import type { OpenOptions, Runtime, WindowInfo } from '../../src/runtime/client/api';
 import { expect, windowFrame } from './support/fixtures';
 import type {} from '../fixtures/pages/rt_window';
@@ -52,27 +52,4 @@ export async function openShade(page: Page): Promise<void> {
   if ((await key.getAttribute('aria-expanded')) !== 'true') await key.click();
   await expect(key).toHaveAttribute('aria-expanded', 'true');
   await expect(page.getByTestId('host-shade-panel')).toHaveCSS('transform', 'none'); // pulled all the way down
-}
-
-/**
- * A shell layer (dialog, sheet, panel, notification...) is drawn over everything at its centre
- * and takes a tap there: the shell document's hit test at its centre lands inside it, not in a
- * window. A layer that lets taps through by design (pointer-events: none, as the toast) is hit
- * tested as if it took them.
- */
-export async function expectOnTop(page: Page, layer: Locator): Promise<void> {
-  await expect(layer).toBeVisible();
-  await expect.poll(async () => page.evaluate((el) => {
-    if (!(el instanceof HTMLElement)) return 'the layer is gone';
-    const r = el.getBoundingClientRect();
-    const passThrough = getComputedStyle(el).pointerEvents === 'none';
-    const before = el.style.pointerEvents;
-    if (passThrough) el.style.pointerEvents = 'auto';
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    if (passThrough) el.style.pointerEvents = before;
-    if (hit && el.contains(hit)) return 'on top';
-    if (!(hit instanceof HTMLElement)) return 'nothing';
-    const id = hit.dataset.windowId ? `[data-window-id="${hit.dataset.windowId}"]` : '';
-    return `covered by ${hit.tagName.toLowerCase()}${id}${hit.className ? '.' + String(hit.className).split(' ').join('.') : ''}`;
-  }, await layer.elementHandle()), { message: 'the layer is on top at its centre' }).toBe('on top');
 }

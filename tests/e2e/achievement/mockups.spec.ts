@@ -1,7 +1,7 @@
 // The operations centre's mock-ups: fixed content with no request, and their few local reactions.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openAlone, toast } from '../support/app';
+import { openAlone, expectToast } from '../support/app';
 import { shown } from '../launch.support';
 
 const MOCKUPS = [
@@ -58,7 +58,7 @@ test('the achievement centre: segments move the red bar, tags switch the sub-pan
 test('back on the achievement centre: once warns, twice within a second quits', async ({ page, sandbox }) => {
   await openAlone(page, sandbox, { url: 'views/achievement/achievementCenter' });
   await page.getByTestId('host-back').click();
-  await expect(toast(page)).toHaveText('再按一次退出应用');
+  await expectToast(page, '再按一次退出应用');
   await expect(page.getByTestId('host-quit')).toHaveCount(0);
   await page.getByTestId('host-back').click();
   await expect(page.getByTestId('host-quit')).toBeVisible();

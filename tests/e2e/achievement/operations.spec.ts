@@ -1,7 +1,7 @@
 // The operations centre as a shop manager works it: a subshop's day opened from the list, its war
 // news, and an event posted to its timeline.
-import { expect, test } from '../support/fixtures';
-import { openAlone, requests, toast, windowFrame } from '../support/app';
+import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
+import { openAlone, requests, windowFrame, expectToast } from '../support/app';
 import { shown } from '../launch.support';
 import { AchievementClass } from '../../../src/wire/achievement';
 
@@ -51,10 +51,11 @@ test('a manager opens a subshop row, reads its war news and posts an event', asy
   const sent = await requests(sandbox, AchievementClass.SEND_QUEUE);
   expect(sent.map((r) => r.input.msg_content)).toEqual(['晚上六点复盘，请准时参加']);
 
+  allowErrors(HTTP_500);
   await sandbox.control('fail-next', { classPath: AchievementClass.SEND_QUEUE, mode: 'http500' });
   await eve.getByTestId('event-text').locator('input').fill('再发一条');
   await eve.getByTestId('event-send').click();
-  await expect(toast(page)).toHaveText('连接服务器失败');
+  await expectToast(page, '连接服务器失败');
   await expect(eve.getByTestId('event-text').locator('input')).toHaveValue('再发一条');
 });
 

@@ -1,7 +1,8 @@
 // A manager works a staff member's day from the node day's schedules: plan nodes finished and
 // deleted from their menus; the plan pool filtered by type and by a date range.
 import { expect, test } from '../support/fixtures';
-import { openAlone, requests, toast, windowFrame } from '../support/app';
+import { expectOnTop } from '../support/layers';
+import { openAlone, requests, windowFrame, expectToast } from '../support/app';
 import { shown } from '../launch.support';
 import { AchievementClass } from '../../../src/wire/achievement';
 import { CrmClass } from '../../../src/wire/crm';
@@ -34,8 +35,10 @@ test('a staff day: figures, plans by type, a node finished and another deleted',
   const type = String(await cards.nth(1).getByTestId('card-title').textContent());
   await cards.nth(1).getByTestId('card-more').click();
   await expect(sheet.locator('.sheet-item')).toHaveText(['完成', '修改', '删除', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('计划已完成？');
+  await expectOnTop(dialog);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(cards.nth(1)).toContainText('执行完成');
   await expect(day.getByTestId('plan-summary').filter({ hasText: type })).toContainText('1/1');
@@ -50,6 +53,7 @@ test('a staff day: figures, plans by type, a node finished and another deleted',
 
   await day.getByTestId('add-plan').click();
   await expect(sheet.locator('.sheet-item')).toHaveText(['客户需求', '客户提醒', '客户沟通', '服务计划', '护理日志', '销售铺垫', '销售跟进', '落单计划', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '取消' }).click();
 });
 
@@ -58,6 +62,7 @@ test('the plan pool: open plans from today, by type, and by a date range with it
   await row.getByTestId('schedule-more').click();
   const sheet = page.getByTestId('host-actionsheet');
   await expect(sheet.locator('.sheet-item')).toHaveText(['计划池', '销售机会', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '计划池' }).click();
   await expect(shown(page, 'plan_pool')).toBeVisible();
   const pool = windowFrame(page, 'plan_pool');
@@ -73,7 +78,7 @@ test('the plan pool: open plans from today, by type, and by a date range with it
   const options = pool.getByTestId('type-option');
   for (let i = 0; i < 9; i++) await options.nth(i).click();
   await pool.getByTestId('type-search').click();
-  await expect(toast(page)).toHaveText('请选择计划类型');
+  await expectToast(page, '请选择计划类型');
   await expect(pool.getByTestId('record-card')).toHaveCount(0);
   await pool.getByTestId('type-filter').click();
   await options.filter({ hasText: '客户需求' }).click();
@@ -86,7 +91,7 @@ test('the plan pool: open plans from today, by type, and by a date range with it
 
   await pool.getByTestId('range-filter').click();
   await pool.getByTestId('range-search').click();
-  await expect(toast(page)).toHaveText('请选择开始时间');
+  await expectToast(page, '请选择开始时间');
   // A date field's picker opens at today while the field is empty.
   await pool.getByTestId('range-begin').click();
   await pool.getByTestId('range-picker').getByRole('button', { name: '确认' }).click();

@@ -2,7 +2,8 @@
 // change that keeps its day, a cancellation from the detail, and the history by date range.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, openAlone, requests, toast, windowFrame } from '../support/app';
+import { expectOnTop } from '../support/layers';
+import { fireFromProbe, openAlone, requests, windowFrame, expectToast } from '../support/app';
 import { iframe, shown } from '../launch.support';
 import { BookingClass, type BookingRecord } from '@/wire/booking';
 
@@ -63,7 +64,7 @@ test('a booking made by project, staff, day and slot goes over the wire whole, a
   await expect(frame.getByTestId('pick-staff')).toContainText(login.userName);
 
   await frame.getByTestId('submit').click();
-  await expect(toast(page)).toHaveText('请选择预约项目');
+  await expectToast(page, '请选择预约项目');
 
   await frame.getByTestId('pick-project').click();
   await expect(shown(page, 'order_item')).toBeVisible();
@@ -82,7 +83,7 @@ test('a booking made by project, staff, day and slot goes over the wire whole, a
   await expect(frame.getByTestId('pick-staff')).toContainText('张婷');
 
   await frame.getByTestId('submit').click();
-  await expect(toast(page)).toHaveText('请选择服务时间');
+  await expectToast(page, '请选择服务时间');
 
   const firstDay = await frame.getByTestId('day-0').getAttribute('data-day');
   const dayTab = frame.getByTestId('day-2');
@@ -95,7 +96,7 @@ test('a booking made by project, staff, day and slot goes over the wire whole, a
   await expect(frame.getByTestId(`slot-${time}`)).toHaveAttribute('data-checked', 'true');
   await frame.getByTestId('remark').locator('textarea').fill('第一次做，力度轻一点');
   await frame.getByTestId('submit').click();
-  await expect(toast(page)).toHaveText('预约成功');
+  await expectToast(page, '预约成功');
   await expect(iframe(page, 'order')).toHaveCount(0);
 
   const sent = await requests(sandbox, BookingClass.BOOKING);
@@ -140,7 +141,7 @@ test('a change keeps its own day, frees its old slot for itself and sends the bo
   const later = await freeRun(frame, 2, held);
   await frame.getByTestId(`slot-${later}`).click();
   await frame.getByTestId('submit').click();
-  await expect(toast(page)).toHaveText('修改成功');
+  await expectToast(page, '修改成功');
 
   const [sent] = await requests(sandbox, BookingClass.BOOKING);
   expect(sent.input).toMatchObject({ old_objid: booked.bill_id, old_bill_type: 10, qx_bill_common: { srv_time: wire(day, later, 60).start } });
@@ -162,6 +163,7 @@ test('a cancellation from the detail keeps the booking as deleted, offers only b
   await frame.getByTestId('detail-cancel').click();
   const dialog = page.getByTestId('host-dialog');
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('是否取消预约？');
+  await expectOnTop(dialog);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(frame.getByTestId('detail-type')).toContainText('员工已经删除的预约');
   await expect(frame.getByTestId('detail-cancel')).toHaveCount(0);
@@ -190,7 +192,7 @@ test('the history searches a date range and refuses one longer than three months
   await frame.getByTestId('date-custom').click();
   const search = frame.getByTestId('range-search');
   await search.click();
-  await expect(toast(page)).toHaveText('请选择开始时间');
+  await expectToast(page, '请选择开始时间');
 
   /** Opens a field's date picker, taps a year in its first column when given, and confirms. */
   const pick = async (field: 'range-begin' | 'range-end', year?: number) => {
@@ -203,12 +205,12 @@ test('the history searches a date range and refuses one longer than three months
   };
   await pick('range-begin', now.getFullYear() - 1);
   await search.click();
-  await expect(toast(page)).toHaveText('请选择结束时间');
+  await expectToast(page, '请选择结束时间');
   await pick('range-end');
   await expect(frame.getByTestId('range-end')).toHaveText(today);
   const listed = (await requests(sandbox, BookingClass.GET_MEMBER_BOOKING_LIST)).length;
   await search.click();
-  await expect(toast(page)).toHaveText('时间跨度不能超过3个月');
+  await expectToast(page, '时间跨度不能超过3个月');
   expect(await requests(sandbox, BookingClass.GET_MEMBER_BOOKING_LIST)).toHaveLength(listed);
 
   await pick('range-begin', now.getFullYear());
@@ -241,7 +243,7 @@ test('a booking changed from its detail: the detail shows the booking that now s
   const later = await freeRun(form, 2, all.slice(all.indexOf(time), all.indexOf(time) + 2));
   await form.getByTestId(`slot-${later}`).click();
   await form.getByTestId('submit').click();
-  await expect(toast(page)).toHaveText('修改成功');
+  await expectToast(page, '修改成功');
   await expect(iframe(page, 'order')).toHaveCount(0);
 
   await expect(detail.getByTestId('detail-time')).toContainText(`${booked.srv_day} ${later}:00`);
@@ -283,7 +285,7 @@ test('a form reopened for another member keeps its project, staff, day, time and
   await expect(frame.getByTestId(`slot-${time}`)).toHaveAttribute('data-checked', 'true');
   await expect(frame.getByTestId('remark').locator('textarea')).toHaveValue('带朋友一起');
   await frame.getByTestId('submit').click();
-  await expect(toast(page)).toHaveText('预约成功');
+  await expectToast(page, '预约成功');
   const [sent] = await requests(sandbox, BookingClass.BOOKING);
   expect(sent.input).toMatchObject({ member_id: other.member_id, booking_remark: '带朋友一起', qx_bill_common: { srv_time: wire(day, time, 90).start } });
 });

@@ -2,7 +2,7 @@
 // reaches the server (its request log), one message, one set of points, one record.
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openAlone, requests, toast, type OpenedPage } from '../support/app';
+import { openAlone, requests, expectToast, type OpenedPage } from '../support/app';
 import type { Sandbox } from '../support/fixtures';
 import { ChatClass } from '@/wire/chat';
 import { CrmClass } from '@/wire/crm';
@@ -74,7 +74,7 @@ const CASES: Case[] = [
       await frame.getByTestId('points-value').locator('input').fill('120');
       return frame.getByTestId('points-send');
     },
-    done: (page) => expect(toast(page)).toHaveText('发送成功'),
+    done: (page) => expectToast(page, '发送成功'),
   },
   {
     name: 'the text message',
@@ -101,7 +101,7 @@ const CASES: Case[] = [
       await frame.getByTestId('coupon-choose').first().click();
       return frame.getByTestId('coupon-send');
     },
-    done: (page) => expect(toast(page)).toHaveText('发送成功'),
+    done: (page) => expectToast(page, '发送成功'),
   },
   {
     name: 'the opportunity save chain',
@@ -114,7 +114,7 @@ const CASES: Case[] = [
       await frame.getByTestId('oppt-name').locator('input').fill('双击也只保存一次');
       return frame.getByTestId('save');
     },
-    done: (page) => expect(toast(page)).toHaveText('保存成功'),
+    done: (page) => expectToast(page, '保存成功'),
   },
 ];
 

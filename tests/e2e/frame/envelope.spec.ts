@@ -1,6 +1,8 @@
 // The request envelope through the real shell and the sandbox server: what the staff member sees
 // for each kind of failure, and the waiting indicator of the page that asked.
-import { test, expect, windowFrame, type Sandbox } from '../support/fixtures';
+import { test, expect, windowFrame, type Sandbox, allowErrors, HTTP_500 } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
+import { expectToast } from '../launch.support';
 import type { Page } from '@playwright/test';
 
 const CLASS_PATH = 'vr/app/member/get/getMemberFullInfo';
@@ -21,10 +23,11 @@ const cases = [
 
 for (const c of cases) {
   test(c.name, async ({ page, sandbox }) => {
+    if (c.mode === 'http500') allowErrors(HTTP_500);
     await sandbox.control('fail-next', { classPath: CLASS_PATH, mode: c.mode, text: c.text });
     const frame = await openFixture(page, sandbox, { ownFault: c.ownFault });
     await frame.getByTestId('call').click();
-    await expect(page.getByTestId('host-toast')).toHaveText(c.toast);
+    await expectToast(page, c.toast);
     await expect(page.getByTestId('host-waiting')).toHaveCount(0);
     const log = (await sandbox.control('requests')) as { list: { classPath: string }[] };
     expect(log.list.map((r) => r.classPath)).toContain(CLASS_PATH);
@@ -38,7 +41,7 @@ test('the time-out: the waiting indicator stays until 10 s pass, then the time-o
   const asked = Date.now();
   await frame.getByTestId('call').click();
   await expect(page.getByTestId('host-waiting')).toHaveAttribute('data-owner', 'env');
-  await expect(page.getByTestId('host-toast')).toHaveText('远程调用超时,请检查网络或稍后重试！！', { timeout: 15_000 });
+  await expectOnTop(page.getByTestId('host-toast'), '远程调用超时,请检查网络或稍后重试！！', { timeout: 15_000 });
   expect(Date.now() - asked).toBeGreaterThanOrEqual(9_500);
   await expect(page.getByTestId('host-waiting')).toHaveCount(0);
 });

@@ -2,7 +2,7 @@
 // A launch view with only the window bus (fixtures/bus_app), so that no sign-in page comes over the
 // page under test and its openings go through the bus as in the app.
 import type { Page } from '@playwright/test';
-import { expect, test, windowFrame } from '../support/fixtures';
+import { allowErrors, expect, test, windowFrame, HTTP_404 } from '../support/fixtures';
 
 async function openDtpick(page: Page, url: string) {
   await page.goto(`${url}/index.html?launch=fixtures/bus_app&open=dtpick&id=dtpick`);
@@ -59,6 +59,7 @@ test('dtpick: each side picks its own date from a fresh picker for 2000 to 2050'
 });
 
 test('dtpick: "没消息" opens the window noMessage through the launch view; it has no page', async ({ page, sandbox }) => {
+  allowErrors(HTTP_404); // its address has no page
   const dt = await openDtpick(page, sandbox.url);
   await dt.getByText('没消息').click();
   await expect(page.locator('iframe[data-window-id="noMessage"][data-url="noMessage"][data-visible="true"]')).toBeVisible();

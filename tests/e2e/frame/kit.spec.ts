@@ -1,6 +1,6 @@
 // The page kit on fixture pages in the real shell: the paged list's loads, and pickers routed by mark.
 import { expect, test } from '../support/fixtures';
-import { openAlone, toast, windowFrame } from '../support/app';
+import { openAlone, windowFrame, expectToast } from '../support/app';
 import { shown } from '../launch.support';
 
 test('a paged history shorter than the screen loads older pages only when scrolled or dragged to the bottom, and asks again after an empty answer', async ({ page, sandbox }) => {
@@ -14,7 +14,7 @@ test('a paged history shorter than the screen loads older pages only when scroll
   await page.mouse.down();
   await page.mouse.move(box.x + 100, box.y + 300, { steps: 10 });
   await page.mouse.up();
-  await expect(toast(page)).toHaveText('没有最新数据了');
+  await expectToast(page, '没有最新数据了');
   await expect(status).toHaveText('newest | >=2026-11-02 10:00:00');
   await expect(rows).toHaveCount(10);
 
@@ -33,15 +33,15 @@ test('a paged history shorter than the screen loads older pages only when scroll
   await expect(rows).toHaveCount(35);
   expect(new Set(await rows.allTextContents()).size).toBe(35);
   await toBottom();
-  await expect(toast(page)).toHaveText('没有更多数据了');
+  await expectToast(page, '没有更多数据了');
   await expect(status).toHaveAttribute('data-asked', '6');
-  await expect(toast(page)).toBeHidden();
+  await expect(page.getByTestId('host-toast')).toBeHidden();
   // A mouse drag upwards at the bottom asks once more.
   await page.mouse.move(box.x + 100, box.y + 500);
   await page.mouse.down();
   await page.mouse.move(box.x + 100, box.y + 300, { steps: 10 });
   await page.mouse.up();
-  await expect(toast(page)).toHaveText('没有更多数据了');
+  await expectToast(page, '没有更多数据了');
   await expect(status).toHaveAttribute('data-asked', '7');
   await page.screenshot({ path: 'test-results/screens/kit_list_bottom.png' });
 });

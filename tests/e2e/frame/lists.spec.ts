@@ -3,7 +3,7 @@
 // carry minute times, on a pull-down with records and on an empty list.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { inWindow, openAlone, requests, toast } from '../support/app';
+import { inWindow, openAlone, requests, toast, expectToast } from '../support/app';
 import { signInDirectly } from '../launch.login';
 import { storedNodes } from '../sale/sale.support';
 import { CrmClass } from '@/wire/crm';
@@ -30,7 +30,7 @@ test('a keyword search with a few results asks nothing more by itself; the pull-
   await page.mouse.down();
   await page.mouse.move(box.x + 120, box.y + 330, { steps: 10 });
   await page.mouse.up();
-  await expect(toast(page)).toHaveText('没有最新数据了');
+  await expectToast(page, '没有最新数据了');
   const sent = (await requests(sandbox, MineClass.GET_SALE_RECORD)).slice(before).map((r) => r.input);
   expect(sent).toHaveLength(2);
   expect(sent[0]).toMatchObject({ search_key: name, end_time: null });
@@ -60,7 +60,7 @@ test('the type history (minute times): a pull-down sends its bound in the wire f
   expect(newest).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   await expect(frame.locator('.pqscroll-list-body > *').first()).toBeVisible();
   await pullDownOn(page, frame.locator('.pqscroll-list-body > *').first());
-  await expect(toast(page)).toHaveText('没有最新数据了');
+  await expectToast(page, '没有最新数据了');
   expect((await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).at(-1)!.input).toMatchObject({ begin_time: `${newest}:00`, end_time: null });
 
   await inWindow(page, 'app', (rt, id) => rt.windows.close(id).then(() => undefined), 'sale_his');
@@ -68,6 +68,6 @@ test('the type history (minute times): a pull-down sends its bound in the wire f
   await expect(empty.getByText('还没有相关数据~~')).toBeVisible();
   await expect(toast(page)).toBeHidden();
   await pullDownOn(page, empty.getByText('还没有相关数据~~'));
-  await expect(toast(page)).toHaveText('没有最新数据了');
+  await expectToast(page, '没有最新数据了');
   expect((await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).at(-1)!.input).toMatchObject({ member_id: without.m.member_id, begin_time: null, end_time: null });
 });

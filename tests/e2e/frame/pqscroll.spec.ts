@@ -4,8 +4,7 @@ import type { Frame, Page } from '@playwright/test';
 import { expect, test, windowFrame } from '../support/fixtures';
 
 const ID = 'pq_list';
-const BACK_MS = 160;
-const DONE_MS = 500;
+const BACK_MS = 160; // the header's spring back
 
 async function openList(page: Page, url: string): Promise<Frame> {
   await page.goto(`${url}/index.html?launch=fixtures/pq_launch&open=fixtures/pq_list&id=${ID}`);
@@ -53,8 +52,7 @@ for (const [px, refreshes] of [
     expect(pulled.tip).toBe('释放刷新');
     expect(pulled.height).toBeCloseTo(100 + (px - 100) / 3, 2);
     await page.mouse.up();
-    await page.waitForTimeout(BACK_MS + 100);
-    expect(await header(frame)).toEqual(refreshes ? { height: 40, tip: '正在刷新' } : { height: 0, tip: '下拉刷新' });
+    await expect.poll(() => header(frame)).toEqual(refreshes ? { height: 40, tip: '正在刷新' } : { height: 0, tip: '下拉刷新' });
     await expect(status(page)).toHaveAttribute('data-refreshes', refreshes ? '1' : '0');
   });
 }
@@ -62,7 +60,7 @@ for (const [px, refreshes] of [
 test('a pull while refreshing changes nothing; the refresh ends with "刷新成功" and a tap then does not refresh', async ({ page, sandbox }) => {
   const frame = await openList(page, sandbox.url);
   await pull(page, 300);
-  await page.waitForTimeout(BACK_MS + 100);
+  await expect.poll(() => header(frame)).toEqual({ height: 40, tip: '正在刷新' }); // back at the refreshing height
   await pull(page, 300, { release: false });
   expect(await header(frame)).toEqual({ height: 40, tip: '正在刷新' });
   await page.mouse.up();
@@ -70,8 +68,7 @@ test('a pull while refreshing changes nothing; the refresh ends with "刷新成�
 
   await end(frame, true);
   expect((await header(frame)).tip).toBe('刷新成功');
-  await page.waitForTimeout(DONE_MS + BACK_MS + 100);
-  expect(await header(frame)).toEqual({ height: 0, tip: '下拉刷新' });
+  await expect.poll(() => header(frame)).toEqual({ height: 0, tip: '下拉刷新' });
 
   await windowFrame(page, ID).getByTestId('pq-row').first().click();
   await page.waitForTimeout(BACK_MS + 100);
@@ -157,7 +154,7 @@ test.describe('by touch', () => {
     expect(await frame.evaluate(() => window.scrollY)).toBe(0);
     expect(new Set(await cancelledMoves())).toEqual(new Set([true]));
     await end(frame, true);
-    await page.waitForTimeout(DONE_MS + BACK_MS + 100);
+    await expect.poll(() => header(frame)).toEqual({ height: 0, tip: '下拉刷新' });
 
     await touchDrag(page, x, box.y + 300, box.y);
     await expect.poll(() => frame.evaluate(() => window.scrollY)).toBeGreaterThan(100);

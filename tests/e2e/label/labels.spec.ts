@@ -2,7 +2,7 @@
 // picked members from the overview, a label's members edited, and a broken hand-over.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, inWindow, openAlone, requests, toast, windowFrame } from '../support/app';
+import { fireFromProbe, inWindow, openAlone, requests, windowFrame, expectToast } from '../support/app';
 import { shown } from '../launch.support';
 import { ANCHOR_MEMBER, BARE_MEMBER } from '../../../sandbox/seeds/memberRecords';
 import { LabelClass } from '@/wire/label';
@@ -27,7 +27,7 @@ test('a member’s labels: the carried ones highlighted, toggled and saved as th
   await frame.getByTestId('label-tag').filter({ hasText: '需回访' }).click();
   await frame.getByTestId('label-tag').filter({ hasText: '新客' }).click();
   await frame.getByTestId('label-action').click();
-  await expect(toast(page)).toHaveText('修改成功');
+  await expectToast(page, '修改成功');
   await expect(shown(page, 'member_label')).toHaveCount(0);
   const [saved] = await requests(sandbox, LabelClass.ADDUP_MEMBER_LABELS);
   expect(saved.input).toMatchObject({ member_ids: ANCHOR_MEMBER.member_id, reset_label: 1 });
@@ -54,7 +54,7 @@ test('the overview gives the chosen labels to two picked members', async ({ page
   await expect(picker.getByTestId('chosen-tag')).toHaveText(['重点维护 ×', '干性肌肤 ×']);
   await shot(page, 'select_tip');
   await confirm.click();
-  await expect(toast(page)).toHaveText('创建标签成功');
+  await expectToast(page, '创建标签成功');
   await expect(shown(page, 'select_tip')).toHaveCount(0);
   await expect(item).toHaveText('重点维护(2)');
   const [given] = await requests(sandbox, LabelClass.ADDUP_MEMBER_LABELS);
@@ -100,7 +100,7 @@ test('the editor replaces a label’s members: one removed in delete mode, one a
   await answerAsMemberPicker(page, 'tip_creat', [picked[1], picked[1]]);
   await expect(tiles).toHaveCount(before);
   await editor.getByTestId('label-action').click();
-  await expect(toast(page)).toHaveText('修改标签成功');
+  await expectToast(page, '修改标签成功');
   await expect(shown(page, 'tip_creat')).toHaveCount(0);
   const [saved] = await requests(sandbox, LabelClass.ADDUP_MEMBER_LABEL);
   const ids = String(saved.input.member_ids).split(',');
@@ -121,7 +121,7 @@ for (const [stored, what] of [
     const { frame } = await openAlone(page, sandbox, { url: 'views/member/tip_creat' });
     await expect(frame.getByTestId('editor-label')).toHaveText('');
     await frame.getByTestId('label-action').click();
-    await expect(toast(page)).toHaveText('请输入标签名称');
+    await expectToast(page, '请输入标签名称');
     expect(await requests(sandbox, LabelClass.ADDUP_MEMBER_LABEL)).toEqual([]);
     expect(await requests(sandbox, LabelClass.GET_MEMBER_LABEL_ID_DETAIL)).toEqual([]);
   });
@@ -135,11 +135,11 @@ test('a failed save keeps the member label page open with its choice; the next s
   for (const name of ['老顾客', '敏感肌', '喜欢护肤']) await frame.getByTestId('label-tag').filter({ hasText: name }).click();
   await expect(active).toHaveCount(0);
   await frame.getByTestId('label-action').click();
-  await expect(toast(page)).toHaveText('修改标签失败');
+  await expectToast(page, '修改标签失败');
   await expect(shown(page, 'member_label')).toBeVisible();
   await expect(active).toHaveCount(0);
   await frame.getByTestId('label-action').click();
-  await expect(toast(page)).toHaveText('修改成功');
+  await expectToast(page, '修改成功');
   const saves = await requests(sandbox, LabelClass.ADDUP_MEMBER_LABELS);
   expect(saves.map((s) => s.input.labels)).toEqual([[], []]);
 });

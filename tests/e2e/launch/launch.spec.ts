@@ -1,6 +1,6 @@
 // Start-up of the application: the stored session decides the first page.
-import { expect, test, windowFrame } from '../support/fixtures';
-import { expectMainPage, iframe, shown, signInDirectly, startApp, storeLogin, toast, windowIds } from '../launch.support';
+import { expect, test, windowFrame, allowErrors, HTTP_500 } from '../support/fixtures';
+import { expectMainPage, iframe, shown, signInDirectly, startApp, storeLogin, windowIds, expectToast } from '../launch.support';
 
 const SESSION_CHECK = 'com.qorvex.app.ztl.logon.vr.VRVerifySesionValid';
 
@@ -31,9 +31,10 @@ test.describe('the phone page follows', () => {
 
 test('a transport failure of the session check only shows the connection text', async ({ page, sandbox }) => {
   await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
+  allowErrors(HTTP_500);
   await sandbox.control('fail-next', { classPath: SESSION_CHECK, mode: 'http500' });
   await startApp(page, sandbox);
-  await expect(toast(page)).toHaveText('连接服务器失败');
+  await expectToast(page, '连接服务器失败');
   await expect(windowFrame(page, 'app').getByTestId('launch')).toContainText('Zentalo');
   await page.waitForTimeout(500);
   expect(await windowIds(page)).toEqual(['app']);

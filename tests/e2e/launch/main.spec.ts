@@ -1,6 +1,6 @@
 // The main page's tab bar through the real shell: one tab view shown at a time.
 import { expect, test, windowFrame } from '../support/fixtures';
-import { BOUND, enterPhone, expectMainPage, iframe, shown, signInDirectly, startApp, storeLogin } from '../launch.support';
+import { BOUND, enterPhone, expectMainPage, iframe, shown, signInDirectly, startApp, storeLogin, tapTab } from '../launch.support';
 
 const TAB_IDS = ['member_center', 'ahievement_main', 'studyCenter2', 'mineCenter'];
 
@@ -12,8 +12,7 @@ test('tapping a tab shows its view alone and fills its icon', async ({ page, san
 
   for (const index of [2, 2, 1]) {
     // The tab views load as they start; a waiting indicator over the screen takes taps, as on a phone.
-    await expect(page.getByTestId('host-waiting')).toBeHidden();
-    await main.getByTestId('tab-' + index).click();
+    await tapTab(page, index, TAB_IDS[index]);
     for (const [i, id] of TAB_IDS.entries()) {
       await expect(iframe(page, id)).toHaveAttribute('data-visible', String(i === index));
       await expect(main.getByTestId('tab-' + i)).toHaveClass(i === index ? /van-tabbar-item--active/ : /^(?!.*--active)/);

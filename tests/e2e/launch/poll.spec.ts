@@ -1,7 +1,7 @@
 // New member messages: polled by the launch view, stored, announced, and a tapped notification
 // opening the chat. Polls are asked for at once through kwSearchMsg (no 30 s wait).
 import { expect, test, windowFrame } from '../support/fixtures';
-import { pollNow, PROBE_QUERY, requests, shown, signInDirectly, startApp, storeLogin } from '../launch.support';
+import { pollNow, PROBE_QUERY, requests, shown, signInDirectly, startApp, storeLogin, tapTab } from '../launch.support';
 import { openShade } from '../runtime.support';
 
 const NEW_MSG = 'vr/app/member/queue/getNewMsg';
@@ -29,9 +29,7 @@ test("a member's message is stored, announced, and its notification opens the ch
 
   // the "我" tab is shown, so that the tap has to switch back to the members tab
   const main = windowFrame(page, 'main');
-  await expect(page.getByTestId('host-waiting')).toBeHidden();
-  await main.getByTestId('tab-3').click();
-  await expect(shown(page, 'mineCenter')).toBeVisible();
+  await tapTab(page, 3, 'mineCenter');
 
   await sandbox.control('inject-message', { member_id: member.OBJID, content: '明天下午三点可以做护理吗' });
   await sandbox.control('inject-message', { member_id: member.OBJID, content: '我带朋友一起' });

@@ -1,10 +1,7 @@
 // The sign-in road through the real shell and the sandbox server.
-import { expect, test, windowFrame } from '../support/fixtures';
+import { expect, test, windowFrame, allowErrors, HTTP_500 } from '../support/fixtures';
 import { inWindow, ready } from '../runtime.support';
-import {
-  BOUND, enterPhone, expectMainPage, INVITED, PROBE_QUERY, requests, shown, signInDirectly, startApp, storedLogin, storeLogin, toast, UNBOUND,
-  wireInputs,
-} from '../launch.support';
+import { BOUND, enterPhone, expectMainPage, INVITED, PROBE_QUERY, requests, shown, signInDirectly, startApp, storedLogin, storeLogin, UNBOUND, wireInputs, expectToast } from '../launch.support';
 
 const LOGIN = 'com.qorvex.app.ztl.logon.vr.VRLoginByMobile';
 
@@ -23,7 +20,7 @@ test('a bound number signs in with its password and lands on the members tab', a
   for (const refused of ['12800000001', '16800000001', '19800000001']) {
     await field.fill(refused);
     await phonePage.getByTestId('next').click();
-    await expect(toast(page)).toHaveText('请输入正确的手机号');
+    await expectToast(page, '请输入正确的手机号');
   }
 
   await enterPhone(page, BOUND.phone);
@@ -31,7 +28,7 @@ test('a bound number signs in with its password and lands on the members tab', a
   await expect(shown(page, 'login_password')).toHaveAttribute('data-url', 'views/login/login_password');
   await expect(passwordPage.getByTestId('phone-row')).toContainText('+86' + BOUND.phone);
   await passwordPage.getByTestId('login').click();
-  await expect(toast(page)).toHaveText('请输入正确的密码');
+  await expectToast(page, '请输入正确的密码');
 
   const password = passwordPage.getByTestId('password').locator('input');
   await password.fill(BOUND.password);
@@ -56,12 +53,13 @@ test('a wrong password shows the server text and a transport failure the connect
   const passwordPage = windowFrame(page, 'login_password');
   await passwordPage.getByTestId('password').locator('input').fill('654321');
   await passwordPage.getByTestId('login').click();
-  await expect(toast(page)).toHaveText('手机号或密码错误');
+  await expectToast(page, '手机号或密码错误');
   await expect(passwordPage.getByTestId('login')).toBeEnabled();
 
+  allowErrors(HTTP_500);
   await sandbox.control('fail-next', { classPath: LOGIN, mode: 'http500' });
   await passwordPage.getByTestId('login').click();
-  await expect(toast(page)).toHaveText('连接服务器失败');
+  await expectToast(page, '连接服务器失败');
   await expect(shown(page, 'login_password')).toBeVisible();
   expect(await storedLogin(page)).toBeNull();
 });
@@ -78,7 +76,7 @@ test('an unbound number gets a text-message code, then sets its password', async
   await expect(submit).toHaveText('下一步');
 
   await send.dblclick();
-  await expect(toast(page)).toHaveText('短信发送成功,请注意查收！！');
+  await expectToast(page, '短信发送成功,请注意查收！！');
   await expect(send).toHaveText(/重新发送\(5[89]s\)/);
   await expect(send).toBeDisabled();
   expect(await requests(sandbox, 'com.qorvex.app.ztl.common.vr.VRSendPhoneCode')).toHaveLength(1);
@@ -89,7 +87,7 @@ test('an unbound number gets a text-message code, then sets its password', async
   await expect(submit).toBeDisabled();
   await field.fill(code === '0000' ? '1111' : '0000');
   await submit.click();
-  await expect(toast(page)).toHaveText('验证码错误');
+  await expectToast(page, '验证码错误');
   await expect(shown(page, 'setPassword')).toHaveCount(0);
 
   await field.fill(code);
@@ -124,7 +122,7 @@ test('the invitation road: code, invitation, new password', async ({ page, sandb
   await expect(shown(page, 'login_register')).toBeVisible();
   await expect(codePage.getByTestId('submit')).toHaveText('注册');
   await codePage.getByTestId('send').click();
-  await expect(toast(page)).toHaveText('短信发送成功,请注意查收！！');
+  await expectToast(page, '短信发送成功,请注意查收！！');
   const { code } = (await sandbox.control('sms-code', { phone: INVITED.phone })) as { code: string };
   await codePage.getByTestId('code').locator('input').fill(code);
   await codePage.getByTestId('submit').click();
@@ -133,7 +131,7 @@ test('the invitation road: code, invitation, new password', async ({ page, sandb
   await expect(shown(page, 'login_validate')).toBeVisible();
   await expect(invitePage.getByText('请输入邀请码')).toBeVisible();
   await invitePage.getByTestId('code-box-0').pressSequentially('135790');
-  await expect(toast(page)).toHaveText('邀请码错误');
+  await expectToast(page, '邀请码错误');
   await expect(invitePage.getByTestId('code-box-0')).toHaveValue('');
 
   await invitePage.getByTestId('code-box-0').pressSequentially(INVITED.invite);
@@ -153,10 +151,10 @@ test('back on the phone page: once warns, twice within a second quits', async ({
   const back = page.getByTestId('host-back');
 
   await back.click();
-  await expect(toast(page)).toHaveText('再按一次退出应用');
+  await expectToast(page, '再按一次退出应用');
   await page.waitForTimeout(1500);
   await back.click();
-  await expect(toast(page)).toHaveText('再按一次退出应用');
+  await expectToast(page, '再按一次退出应用');
   await expect(page.getByTestId('host-quit')).toHaveCount(0);
 
   // the header's close icon is the back key too

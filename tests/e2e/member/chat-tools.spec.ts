@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { toast } from '../launch.support';
+import { expectOnTop } from '../support/layers';
+import { expectToast } from '../launch.support';
 import { chatMembers, frame, openChatThroughProfile, openMembersTab, requests, screenshot, shown } from './member.support';
 
 async function openTool(page: Page, text: string): Promise<void> {
@@ -39,8 +40,9 @@ test('assigning the member to a colleague through the staff picker', async ({ pa
 
   const dialog = page.getByTestId('host-dialog');
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText(`是否将会员【${busiest.member_name}】分配给【张婷】`);
+  await expectOnTop(dialog);
   await dialog.getByRole('button').first().click();
-  await expect(toast(page)).toHaveText('分配成功');
+  await expectToast(page, '分配成功');
   const [allocate] = await requests(sandbox, 'vr/app/member/allocate/allocateMemberToStaff');
   expect(allocate.input).toMatchObject({ member_ids: busiest.member_id, belong_staff_id: staffId, belong_staff_subshop_id: login.subshopId });
   // the server's note of the hand-over comes back through the poll
@@ -86,12 +88,12 @@ test('a text message from a template, and points: what went over the wire and th
   await openTool(page, '发积分');
   await chat.getByTestId('points-value').locator('input').fill('0');
   await chat.getByTestId('points-send').click();
-  await expect(toast(page)).toHaveText('发送失败');
+  await expectToast(page, '发送失败');
   await openTool(page, '发积分');
   await expect(chat.getByTestId('points-value').locator('input')).toHaveValue('0'); // kept after the failure
   await chat.getByTestId('points-value').locator('input').fill('120');
   await chat.getByTestId('points-send').click();
-  await expect(toast(page)).toHaveText('发送成功');
+  await expectToast(page, '发送成功');
   await expect(chat.locator('[data-card="积分"]').filter({ hasText: '赠送积分120分' })).toHaveCount(1);
   expect((await requests(sandbox, 'vr/app/member/point/sendMemberPoint')).map((r) => r.input.point)).toEqual(['0', '120']);
 });

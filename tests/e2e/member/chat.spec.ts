@@ -1,5 +1,5 @@
-import { expect, test } from '../support/fixtures';
-import { toast } from '../launch.support';
+import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
+import { expectToast } from '../launch.support';
 import { chatCards, chatMembers, frame, localRows, openChatThroughProfile, openMembersTab, pullDown, requests, screenshot, shownIds } from './member.support';
 
 const HIS = 'vr/app/member/queue/getHisMsg';
@@ -45,6 +45,12 @@ test('older pages lose no message of the second shared at a page boundary and sh
   await expect(chatCards(page)).toHaveCount(15);
   const messages = frame(page, 'member_chat').locator('[data-msg-id]');
   const boundary = await messages.first().getAttribute('data-msg-date');
+  // The chat scrolls to its newest message first; the pull starts from there.
+  const atNewest = () => frame(page, 'member_chat').locator('body').evaluate(() => {
+    const e = document.scrollingElement!;
+    return e.scrollHeight - e.clientHeight - e.scrollTop <= 1;
+  });
+  await expect.poll(atNewest).toBe(true);
   await pullDown(page, 'member_chat');
   // the second page reaches back from the boundary second itself: its twin comes, the shown one not again
   await expect(chatCards(page)).toHaveCount(29);
@@ -65,14 +71,15 @@ test('a transport failure on send shows its text and keeps the typed text', asyn
   await openChatThroughProfile(page, busiest.member_id);
   const chat = frame(page, 'member_chat');
   await expect(chatCards(page)).toHaveCount(15);
+  allowErrors(HTTP_500);
   await sandbox.control('fail-next', { classPath: SEND, mode: 'http500' });
   const input = chat.getByTestId('chat-input').locator('textarea');
   await input.fill('周六下午可以吗');
   await chat.getByTestId('chat-send').click();
-  await expect(toast(page)).toHaveText('连接服务器失败');
+  await expectToast(page, '连接服务器失败');
   await expect(input).toHaveValue('周六下午可以吗');
   await sandbox.control('fail-next', { classPath: SEND, mode: 'fault', text: '服务器忙' });
   await chat.getByTestId('chat-send').click();
-  await expect(toast(page)).toHaveText('发送消息失败');
+  await expectToast(page, '发送消息失败');
   await expect(input).toHaveValue('周六下午可以吗');
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { PROBE_QUERY, pollNow } from '../launch.support';
-import { frame, localRows, membersOf, openMembersTab, screenshot, shown } from './member.support';
+import { frame, localRows, membersOf, openMembersTab, pastThisSecond, screenshot, shown } from './member.support';
 
 const rows = (page: Page) => frame(page, 'message_list').getByTestId('conversation');
 const rowOf = (page: Page, memberId: string) => frame(page, 'message_list').locator(`[data-testid="conversation"][data-member-id="${memberId}"]`);
@@ -21,7 +22,7 @@ async function swipeOpen(page: Page, memberId: string): Promise<void> {
 test('members’ messages show as unread conversations, newest first; pin, read toggle and delete', async ({ page, sandbox }) => {
   const [a, b, c] = await membersOf(sandbox, 3);
   const { login } = await openMembersTab(page, sandbox, PROBE_QUERY);
-  await page.waitForTimeout(1100); // the first poll reads from the launch view's start, to the second
+  await pastThisSecond();
   for (const [m, text] of [[a, '第一条'], [b, '第二条'], [c, '第三条'], [a, '<i>第四条</i>']] as const) {
     await sandbox.control('inject-message', { member_id: m.OBJID, content: text });
   }
@@ -52,6 +53,7 @@ test('members’ messages show as unread conversations, newest first; pin, read 
   await rowOf(page, a.OBJID).getByTestId('act-delete').click();
   const dialog = page.getByTestId('host-dialog');
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('是否删除聊天？');
+  await expectOnTop(dialog);
   await dialog.getByRole('button').first().click();
   await expect(rows(page)).toHaveCount(2);
   await expect.poll(() => localRows(page, login.staffId, 'select count(*) as n from qx_msg_content where rcv_user_id = ?', [a.OBJID])).toEqual([{ n: 0 }]);
@@ -72,7 +74,7 @@ test('members’ messages show as unread conversations, newest first; pin, read 
 test('a member’s message appears live in the open chat and as an unread mark in the list', async ({ page, sandbox }) => {
   const [a, other] = await membersOf(sandbox, 2);
   await openMembersTab(page, sandbox, PROBE_QUERY);
-  await page.waitForTimeout(1100);
+  await pastThisSecond();
   await sandbox.control('inject-message', { member_id: a.OBJID, content: '在吗？' });
   await pollNow(page);
   await expect(rowOf(page, a.OBJID)).toBeVisible({ timeout: 9000 });

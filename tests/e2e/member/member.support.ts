@@ -4,8 +4,20 @@ import { expect, windowFrame, type Sandbox } from '../support/fixtures';
 import { requests, shown, signInDirectly, startApp, storeLogin, type Started } from '../launch.support';
 import type { Login } from '../launch.login';
 import { ready } from '../runtime.support';
+import { tapUntil } from '../support/taps';
 
 export { requests, shown };
+
+const wireNow = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${d.toTimeString().slice(0, 8)}`;
+
+/**
+ * Waits until the clock is past the current second. The launch view's first message poll asks from
+ * the second it started in; once that is over, a message the sandbox writes is newer than it.
+ */
+export async function pastThisSecond(): Promise<void> {
+  const now = wireNow();
+  await expect.poll(() => wireNow() > now).toBe(true);
+}
 
 export interface Member {
   OBJID: string;
@@ -35,8 +47,7 @@ export const frame = windowFrame;
 export async function showAllMembers(page: Page): Promise<void> {
   await expect(shown(page, 'message_list')).toBeVisible(); // the tab's two sub-views exist
   await ready(page, 'member_list');
-  await frame(page, 'member_center').getByTestId('segment-全部').click();
-  await expect(shown(page, 'member_list')).toBeVisible();
+  await tapUntil(frame(page, 'member_center').getByTestId('segment-全部'), () => expect(shown(page, 'member_list')).toBeVisible());
   await expect(frame(page, 'member_list').getByTestId('member-row').first()).toBeVisible();
 }
 
@@ -60,10 +71,8 @@ export async function openChatThroughProfile(page: Page, memberId: string): Prom
   await showAllMembers(page);
   const row = frame(page, 'member_list').locator(`[data-member-id="${memberId}"]`);
   await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await expect(shown(page, 'member_detail_center')).toBeVisible();
-  await frame(page, 'member_detail_center').getByTestId('send-message').click();
-  await expect(shown(page, 'member_chat')).toBeVisible();
+  await tapUntil(row, () => expect(shown(page, 'member_detail_center')).toBeVisible());
+  await tapUntil(frame(page, 'member_detail_center').getByTestId('send-message'), () => expect(shown(page, 'member_chat')).toBeVisible());
 }
 
 export const chatCards = (page: Page) => frame(page, 'member_chat').getByTestId('msg-card');
@@ -80,7 +89,6 @@ export function localRows(page: Page, staffId: string, sql: string, values: (str
 
 /** A mouse drag down from near the top of a window, as a finger pulls to refresh. */
 export async function pullDown(page: Page, id: string): Promise<void> {
-  await page.waitForTimeout(1200); // an animated scroll to the newest message is over
   await frame(page, id).locator('body').evaluate(() => window.scrollTo(0, 0));
   const box = (await page.locator(`iframe[data-window-id="${id}"]`).boundingBox())!;
   await page.mouse.move(box.x + 180, box.y + 120);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { inWindow, openAlone, requests } from '../support/app';
 import { membersOf, shown } from './member.support';
 
@@ -76,6 +77,7 @@ test('a picker closed while its list is loading takes its waiting indicator with
   await sandbox.control('fail-next', { classPath: 'vr/app/member/allocate/getStaffMember', mode: 'timeout' });
   await openAlone(page, sandbox, { url: 'views/member/member_select', extras: { kwOpenerId: 'probe' }, probe: true });
   await expect(page.getByTestId('host-waiting')).toBeVisible();
+  await expectOnTop(page.getByTestId('host-waiting'));
   await inWindow(page, 'probe', (rt) => rt.windows.close('member_select'), null);
   await expect(page.getByTestId('host-waiting')).toHaveCount(0);
 });

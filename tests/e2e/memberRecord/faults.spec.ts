@@ -1,6 +1,7 @@
 // What each record page shows when its server fails, and the count card's "预约".
-import { expect, test } from '../support/fixtures';
-import { openAlone, toast } from '../support/app';
+import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
+import { openAlone, expectToast } from '../support/app';
 import { ANCHOR_MEMBER } from '../../../sandbox/seeds/memberRecords';
 import { MemberRecordClass as C } from '@/wire/memberRecord';
 
@@ -14,10 +15,13 @@ for (const [url, classPath, mode, shown] of [
   ['point_detail', C.GET_MEMBER_POINT_HIST, 'fault', 'alert:服务器忙'],
 ] as const) {
   test(`${url}: a ${mode} of ${classPath.split('/').pop()} shows "${shown}"`, async ({ page, sandbox }) => {
+    if (mode === 'http500') allowErrors(HTTP_500);
     await sandbox.control('fail-next', { classPath, mode, text: '服务器忙' });
     const { frame } = await openAlone(page, sandbox, { url: `views/member/detail/${url}`, extras: { memberId: ANCHOR_MEMBER.member_id } });
-    if (shown.startsWith('alert:')) await expect(page.getByTestId('host-dialog')).toContainText(shown.slice(6));
-    else await expect(toast(page)).toHaveText(shown);
+    if (shown.startsWith('alert:')) {
+      await expect(page.getByTestId('host-dialog')).toContainText(shown.slice(6));
+      await expectOnTop(page.getByTestId('host-dialog'));
+    } else await expectToast(page, shown);
     await expect(frame.getByTestId('record-bar')).toBeVisible();
   });
 }

@@ -2,7 +2,7 @@
 // once, the bill whose three lines share the second at the first page's end included.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, openAlone, requests, toast } from '../support/app';
+import { fireFromProbe, openAlone, requests, expectToast } from '../support/app';
 import { ANCHOR_MEMBER, BARE_MEMBER } from '../../../sandbox/seeds/memberRecords';
 import { MemberRecordClass } from '@/wire/memberRecord';
 
@@ -34,7 +34,7 @@ test('the bottom of the page loads ten older lines at a time and the pull-down t
     expect(await asks()).toBe(before + 1);
   }
   await toBottom();
-  await expect(toast(page)).toHaveText('没有更多数据了');
+  await expectToast(page, '没有更多数据了');
   const times = await frame.getByTestId('line-time').allTextContents();
   expect(times.filter((t) => t.endsWith('13:14:15'))).toHaveLength(3);
   expect([...times].sort().reverse()).toEqual(times);
@@ -53,7 +53,7 @@ test('the bottom of the page loads ten older lines at a time and the pull-down t
   // The header closes before the next pull counts.
   await expect.poll(() => frame.locator('.pqscroll-downwarp').evaluate((el) => parseFloat((el as HTMLElement).style.height || '0'))).toBe(0);
   await pullDown(page, { x: box.x + box.width / 2, y: box.y + 20 });
-  await expect(toast(page)).toHaveText('没有最新数据了');
+  await expectToast(page, '没有最新数据了');
   await expect(lines).toHaveCount(35);
   if (process.env.ZENTALO_SHOTS) await page.screenshot({ path: `${process.env.ZENTALO_SHOTS}/cosume_his.png` });
 });

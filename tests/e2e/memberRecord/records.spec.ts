@@ -2,7 +2,7 @@
 // texts of a member without records, and the consumption history paged by pull-down and bottom.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openAlone, requests, toast } from '../support/app';
+import { openAlone, requests, expectToast } from '../support/app';
 import { ANCHOR_MEMBER, BARE_MEMBER } from '../../../sandbox/seeds/memberRecords';
 import { MemberRecordClass } from '@/wire/memberRecord';
 
@@ -77,6 +77,6 @@ for (const [url, text] of [
 ] as const) test(`${url} of 秦雨桐 shows its empty text`, async ({ page, sandbox }) => {
   const { frame } = await open(page, sandbox, url, BARE_MEMBER.member_id);
   await expect(frame.getByTestId('record-empty').filter({ visible: true })).toContainText(text);
-  if (url === 'cosume_his') await expect(toast(page)).toHaveText('没有更多数据了');
+  if (url === 'cosume_his') await expectToast(page, '没有更多数据了');
   if (url === 'point_detail') await expect(frame.getByTestId('record-amount')).toHaveText('0');
 });

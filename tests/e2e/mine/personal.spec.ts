@@ -2,9 +2,11 @@
 // at once, and log-out back to the phone page.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, openAlone, requests, toast, windowFrame } from '../support/app';
-import { expectMainPage, shown, signInDirectly, startApp, storeLogin, windowIds } from '../launch.support';
+import { expectOnTop } from '../support/layers';
+import { fireFromProbe, openAlone, requests, windowFrame, expectToast } from '../support/app';
+import { expectMainPage, shown, signInDirectly, startApp, storeLogin, windowIds, tapTab } from '../launch.support';
 import { MineClass } from '../../../src/wire/mine';
+import { tapUntil } from '../support/taps';
 
 // 400×400, one colour per quarter, so the clipped square is easy to recognise.
 const QUARTERS = Buffer.from(
@@ -49,7 +51,7 @@ test('the card shows the staff member; personal info shows the record it was han
 test('a server fault on the card load shows the server text and leaves the card empty', async ({ page, sandbox }) => {
   await sandbox.control('fail-next', { classPath: MineClass.GET_USER_INFO, mode: 'fault', text: '员工资料暂不可用' });
   const { frame } = await openAlone(page, sandbox, { url: 'views/mine/mineCenter', id: 'mineCenter' });
-  await expect(toast(page)).toHaveText('员工资料暂不可用');
+  await expectToast(page, '员工资料暂不可用');
   await expect(frame.getByTestId('mine-card-name')).toHaveText('');
   await expect(frame.getByTestId('mine-card-shop')).toHaveText('');
 });
@@ -60,7 +62,7 @@ test('personal info told of a new head image reloads; its reload fault shows its
   await expect(info.getByTestId('info-sex')).toContainText('男');
   await sandbox.control('fail-next', { classPath: MineClass.GET_USER_INFO, mode: 'fault', text: '员工资料暂不可用' });
   await fireFromProbe(page, 'mine_message', 'kwSaveBack');
-  await expect(toast(page)).toHaveText('更新会员信息失败');
+  await expectToast(page, '更新会员信息失败');
   await expect(info.getByTestId('info-name')).toContainText('王丽');
   await fireFromProbe(page, 'mine_message', 'kwSaveBack');
   await expect(info.getByTestId('info-sex')).toContainText('女'); // the record from the server replaces the one handed over
@@ -75,7 +77,12 @@ test('a chosen picture, clipped and uploaded, becomes the head image at once on 
   await expect(shown(page, 'pickPho')).toBeVisible();
   const pick = windowFrame(page, 'pickPho');
   await pick.getByTestId('pick-chooser').setInputFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: QUARTERS });
-  await page.waitForTimeout(300);
+  // The clip tool shows the chosen picture (its own file address, loaded).
+  const chosen = () => pick.locator('cropper-image').evaluate((el) => {
+    const img = el.shadowRoot?.querySelector('img');
+    return (el as HTMLElement & { src?: string }).src?.startsWith('blob:') === true && img?.complete === true && img.naturalWidth > 0;
+  });
+  await expect.poll(chosen).toBe(true);
   await page.screenshot({ path: 'test-results/mine-pick.png' });
   await pick.getByTestId('pick-save').click();
 
@@ -95,7 +102,7 @@ test('a refused upload keeps the page open; a second save sends again', async ({
   await expect(pick.locator('.van-nav-bar__title')).toHaveText(''); // the page has no title of its own
   await sandbox.control('fail-next', { classPath: MineClass.SET_HEAD_IMAGE, mode: 'fault', text: '服务器忙' });
   await pick.getByTestId('pick-save').click(); // the default picture, as nothing was chosen
-  await expect(toast(page)).toHaveText('上传头像失败');
+  await expectToast(page, '上传头像失败');
   await expect(shown(page, 'pickPho')).toBeVisible();
   await expect(pick.getByTestId('pick-preview')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
   await pick.getByTestId('pick-save').click();
@@ -116,17 +123,15 @@ test('log-out: cancel keeps everything; confirmed, only the login goes, the phon
   await expectMainPage(page);
   const polls = () => requests(sandbox, 'vr/app/member/queue/getNewMsg').then((l) => l.length);
   await expect.poll(polls, { timeout: 8000 }).toBeGreaterThan(0);
-  await expect(page.getByTestId('host-waiting')).toBeHidden();
-  await windowFrame(page, 'main').getByTestId('tab-3').click();
-  await expect(shown(page, 'mineCenter')).toBeVisible();
-  await windowFrame(page, 'mineCenter').getByTestId('menu-setting').click();
-  await expect(shown(page, 'mine_setting')).toBeVisible();
+  await tapTab(page, 3, 'mineCenter');
+  await tapUntil(windowFrame(page, 'mineCenter').getByTestId('menu-setting'), () => expect(shown(page, 'mine_setting')).toBeVisible());
   const settings = windowFrame(page, 'mine_setting');
   await expect(settings.getByTestId('setting-about')).toContainText('V1.0.0');
 
   const sheet = page.getByTestId('host-actionsheet');
   await settings.getByTestId('setting-logout').click();
   await expect(sheet).toContainText('退出后不会删除任何历史数据，下次登录依然可以使用本账号');
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(shown(page, 'mine_setting')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('pri-info'))).not.toBeNull();

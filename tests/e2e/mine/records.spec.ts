@@ -2,7 +2,7 @@
 // the custom range with its 3-month span, the bottom load and a record's detail.
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, openAlone, requests, toast, windowFrame } from '../support/app';
+import { fireFromProbe, openAlone, requests, windowFrame, expectToast } from '../support/app';
 import { shown } from '../launch.support';
 import { MineClass } from '../../../src/wire/mine';
 import { MemberClass } from '../../../src/wire/member';
@@ -28,7 +28,7 @@ async function preset(page: Page, frame: FrameLocator, text: string): Promise<vo
   await frame.getByTestId('records-presets').click();
   const item = frame.getByRole('menuitem', { name: text });
   await expect(item).toBeVisible();
-  await page.waitForTimeout(350); // the popover's opening transition
+  await expect(frame.locator('.van-popover-zoom-enter-active')).toHaveCount(0); // its opening transition is over
   await item.click();
   await expect(item).toBeHidden();
 }
@@ -44,7 +44,7 @@ test('the sale list: the newest page, keyword search, presets, the custom range 
   await field.fill('一二三四五六七八九十壹贰叁肆伍');
   await expect(field).toHaveValue('一二三四五六七八九十壹贰叁');
   await field.press('Enter');
-  await expect(toast(page)).toHaveText('没有更多数据了');
+  await expectToast(page, '没有更多数据了');
   await expect(cards).toHaveCount(0);
   expect(await last(sandbox, MineClass.GET_SALE_RECORD)).toMatchObject({ search_key: '一二三四五六七八九十壹贰叁', begin_time: null, end_time: null, load_count: 10 });
   await field.fill('');
@@ -69,14 +69,14 @@ test('the sale list: the newest page, keyword search, presets, the custom range 
   expect(panel!.y).toBeGreaterThanOrEqual(search!.y + search!.height - 0.5);
   await field.click({ trial: true });
   await frame.getByTestId('range-search').click();
-  await expect(toast(page)).toHaveText('请选择开始时间');
+  await expectToast(page, '请选择开始时间');
   const earliest = day(DatetimeUT.getMonthAgo(now, 3));
   await pickDate(frame, 'range-begin', day(DatetimeUT.getDayAgo(DatetimeUT.getMonthAgo(now, 3), 1)));
   await frame.getByTestId('range-search').click();
-  await expect(toast(page)).toHaveText('请选择结束时间');
+  await expectToast(page, '请选择结束时间');
   await pickDate(frame, 'range-end', day(now));
   await frame.getByTestId('range-search').click();
-  await expect(toast(page)).toHaveText('时间跨度不能超过3个月');
+  await expectToast(page, '时间跨度不能超过3个月');
   await expect(frame.getByTestId('range-search')).toBeVisible();
   await pickDate(frame, 'range-begin', earliest);
   await frame.getByTestId('range-search').click();
@@ -137,7 +137,7 @@ test('a reused detail switches to the new record: only what changed is asked aga
   const [member] = await inputs(sandbox, MemberClass.GET_MEMBER_SIMPLE_INFO);
   // The same member, another record: as the bus hands a reused window its new extras.
   await fireFromProbe(page, 'mine_saleDetail', 'kwInitParam', { prjId: 'no-such-record', memberId: member.member_id, kwOpenerId: 'probe' });
-  await expect(toast(page)).toHaveText('记录不存在');
+  await expectToast(page, '记录不存在');
   await expect(detail.getByTestId('detail-bill')).not.toContainText(/XS\d{8}/);
   expect((await inputs(sandbox, MineClass.GET_PRJ_DETAIL)).map((i) => i.prj_id)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/), 'no-such-record']);
   expect(await inputs(sandbox, MemberClass.GET_MEMBER_SIMPLE_INFO)).toHaveLength(1);

@@ -1,6 +1,6 @@
 // Opening a report page alone and reading what it asked and drew.
 import type { FrameLocator, Page } from '@playwright/test';
-import type { Sandbox } from '../support/fixtures';
+import { expect, type Sandbox } from '../support/fixtures';
 import { openAlone, requests } from '../support/app';
 import { ReportClass } from '../../../src/wire/report';
 
@@ -39,8 +39,9 @@ export async function pickDate(frame: FrameLocator, field: 'begin-field' | 'end-
   const parts = date.split('-');
   const columns = picker.locator('.van-picker-column');
   for (let i = 0; i < parts.length; i++) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${parts[i]}$`) }).dispatchEvent('click');
-    await picker.page().waitForTimeout(350);
+    const item = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${parts[i]}$`) });
+    await item.dispatchEvent('click');
+    await expect(item).toHaveClass(/van-picker-column__item--selected/);
   }
   await picker.locator('.van-picker__confirm').click();
 }

@@ -1,7 +1,7 @@
 // The report pages: what each asks for its defaults, the checks before a search, failures, and
 // the rail that shows them.
-import { expect, test } from '../support/fixtures';
-import { requests, toast, windowFrame } from '../support/app';
+import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
+import { requests, windowFrame, expectToast } from '../support/app';
 import { ReportClass } from '../../../src/wire/report';
 import { shown } from '../launch.support';
 import { chooseSubshop, dateText, openReport, pickDate, reportRequests, SHOPS, TODAY, REPORT } from './report.support';
@@ -29,8 +29,7 @@ for (const [name, reportName, param] of DEFAULTS) {
     const single = param.belong_subshop !== undefined;
     if (single) {
       await expect(frame.getByTestId('subshop-item')).toHaveText('选择分店');
-      await page.waitForTimeout(300);
-      expect(await reportRequests(sandbox)).toEqual([]);
+      expect(await reportRequests(sandbox)).toEqual([]); // and the one asked for below is the chosen shop's
       await chooseSubshop(frame, 0);
       await expect(frame.getByTestId('subshop-item')).toHaveText(SHOPS[0].subshop_name);
       await expect(frame.getByTestId('subshop-panel')).toBeHidden();
@@ -52,7 +51,7 @@ test('a range of exactly one month passes, one day more is refused, and no subsh
   await pickDate(frame, 'end-field', '2026-03-31');
   await pickDate(frame, 'begin-field', '2026-02-27');
   await frame.getByTestId('date-search').click();
-  await expect(toast(page)).toHaveText('时间跨度不能超过1个月');
+  await expectToast(page, '时间跨度不能超过1个月');
   await expect(frame.getByTestId('date-panel')).toBeVisible();
 
   await pickDate(frame, 'begin-field', '2026-02-28');
@@ -73,7 +72,7 @@ test('a range of exactly one month passes, one day more is refused, and no subsh
   await frame.getByTestId('subshop-item').click();
   for (let i = 0; i < SHOPS.length; i++) await frame.getByTestId('subshop-row').nth(i).click();
   await frame.getByTestId('subshop-search').click();
-  await expect(toast(page)).toHaveText('请选择分店');
+  await expectToast(page, '请选择分店');
   expect(await reportRequests(sandbox)).toHaveLength(3);
   await expect(frame.getByTestId('grid-frozen').locator('.frozen-grid__row')).toHaveCount(rows);
 });
@@ -98,7 +97,7 @@ test('the staff quota takes any span; the attendance month is checked against to
   await expect(attendance.frame.getByTestId('end-field')).toHaveCount(0);
   await pickDate(attendance.frame, 'begin-field', dateText(twoBack).slice(0, 7));
   await attendance.frame.getByTestId('date-search').click();
-  await expect(toast(page)).toHaveText('时间跨度不能超过1个月');
+  await expectToast(page, '时间跨度不能超过1个月');
   await pickDate(attendance.frame, 'begin-field', dateText(oneBack).slice(0, 7));
   await attendance.frame.getByTestId('date-search').click();
   await expect.poll(async () => (await reportRequests(sandbox)).length).toBe(before + 1);
@@ -111,10 +110,11 @@ test('a fault shows the page\'s own text, a lost connection the connection text;
   await expect(rows.first()).toBeVisible();
   const count = await rows.count();
   for (const [mode, text] of [['fault', '获取库存余量数据失败'], ['http500', '连接服务器失败']] as const) {
+    if (mode === 'http500') allowErrors(HTTP_500);
     await sandbox.control('fail-next', { classPath: REPORT, mode, text: '服务器忙' });
     await frame.getByTestId('subshop-item').click();
     await frame.getByTestId('subshop-search').click();
-    await expect(toast(page)).toHaveText(text);
+    await expectToast(page, text);
     await expect(rows).toHaveCount(count);
   }
 });
@@ -142,9 +142,10 @@ test('the sale ranking asks again for another kind only', async ({ page, sandbox
   await expect(tags.nth(3)).toHaveClass(/report__kind--on/);
 
   // Its developers' console shows what the page logged, such as a request that failed.
+  allowErrors(HTTP_500);
   await sandbox.control('fail-next', { classPath: REPORT, mode: 'http500' });
   await tags.nth(1).click();
-  await expect(toast(page)).toHaveText('连接服务器失败');
+  await expectToast(page, '连接服务器失败');
   await frame.getByTestId('log-console').click();
   await expect(frame.locator('.log-console__line').last()).toContainText(`${REPORT} failed`);
 });
@@ -175,7 +176,7 @@ test('a single-select page empties its rows when a subshop is chosen, and stays 
   await expect(rows.first()).toHaveText(new RegExp(`^${TODAY} \\d{2}:\\d{2}:\\d{2}$`));
   await sandbox.control('fail-next', { classPath: REPORT, mode: 'fault', text: '服务器忙' });
   await chooseSubshop(frame, 1);
-  await expect(toast(page)).toHaveText('获取分店流水表数据失败');
+  await expectToast(page, '获取分店流水表数据失败');
   await expect(frame.getByTestId('subshop-item')).toHaveText(SHOPS[1].subshop_name);
   await expect(rows).toHaveCount(0);
 });
@@ -183,14 +184,14 @@ test('a single-select page empties its rows when a subshop is chosen, and stays 
 test('without a subshop list a multi-select page asks nothing, and its searches toast "请选择分店"', async ({ page, sandbox }) => {
   await sandbox.control('fail-next', { classPath: ReportClass.GET_SUBSHOP, mode: 'fault', text: '服务器忙' });
   const { frame } = await openReport(page, sandbox, 'memberStatusListCard');
-  await expect(toast(page)).toHaveText('获取分店失败');
+  await expectToast(page, '获取分店失败');
   await frame.getByTestId('subshop-item').click();
   await expect(frame.getByTestId('subshop-row')).toHaveCount(0);
   await frame.getByTestId('subshop-search').click();
-  await expect(toast(page)).toHaveText('请选择分店');
+  await expectToast(page, '请选择分店');
   await frame.getByTestId('date-item').click();
   await frame.getByTestId('date-search').click();
-  await expect(toast(page)).toHaveText('请选择分店');
+  await expectToast(page, '请选择分店');
   expect(await reportRequests(sandbox)).toEqual([]);
   expect(await requests(sandbox, ReportClass.GET_SUBSHOP)).toHaveLength(1);
 });

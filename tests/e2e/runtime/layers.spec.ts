@@ -2,7 +2,8 @@
 // tabs switched: each is on top at its centre and takes a tap there.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { expectOnTop, hostWindows, inWindow, openProbe, ready, startProbe } from '../runtime.support';
+import { hostWindows, inWindow, openProbe, ready, startProbe } from '../runtime.support';
+import { expectOnTop } from '../support/layers';
 
 const WINDOWS = 20;
 const SHOWS = 100;
@@ -87,7 +88,7 @@ test(`every shell layer is on top after ${WINDOWS} windows, ${SHOWS} shows and $
     await test.step(layer.name, async () => {
       await layer.raise(page);
       const el = layer.locate(page);
-      await expectOnTop(page, el);
+      await expectOnTop(el);
       if (layer.dismiss) {
         await layer.dismiss(page, el);
         await expect(el).toBeHidden();

@@ -1,6 +1,6 @@
 // Pictures from the private folder: every element showing one file gets the same display address,
 // which stays good until the file is rewritten or deleted.
-import { expect, test } from '../support/fixtures';
+import { expect, test, allowErrors } from '../support/fixtures';
 import { inWindow, openProbe, startProbe } from '../runtime.support';
 
 test.beforeEach(async ({ page, sandbox }) => {
@@ -34,6 +34,7 @@ test('six elements of one file, asked for at once and one after another, all sho
 });
 
 test('a rewritten file gets a new address and the old one shows nothing; a deleted one has none', async ({ page, sandbox }) => {
+  allowErrors(/ERR_FILE_NOT_FOUND/); // the old addresses show nothing
   const fid = await headPicture(sandbox);
   const r = await inWindow(page, 'a', async (rt, { base, fid }) => {
     const path = '_downloads/pic';

@@ -1,7 +1,7 @@
 // The square clip tool in a page: a chosen picture under the fixed frame, a drag, the wheel and a
 // pinch, and the framed square cut out at the output size.
 import type { Page } from '@playwright/test';
-import { expect, test, windowFrame } from '../support/fixtures';
+import { expect, test, windowFrame, HTTP_404 } from '../support/fixtures';
 import { frameOf, inWindow, openProbe, startProbe } from '../runtime.support';
 
 // 400×400, one colour per quarter: red, green / blue, yellow.
@@ -36,6 +36,9 @@ async function clipped(page: Page, points: [number, number][]): Promise<{ side: 
 }
 
 const zoom = (page: Page) => frameOf(page, 'c').evaluate(() => (document.querySelector('cropper-image') as unknown as { $getTransform(): number[] }).$getTransform()[0]);
+
+// The clip page starts with a picture that does not exist, to tell its failure.
+test.use({ allowErrors: [HTTP_404] });
 
 test.beforeEach(async ({ page, sandbox }) => {
   await startProbe(page, sandbox.url);

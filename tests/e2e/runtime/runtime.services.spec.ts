@@ -1,6 +1,7 @@
 // The shell's services as pages use them: dialogs, the waiting indicator, notifications, text
 // messages, sharing, private files and the status bar.
-import { expect, test } from '../support/fixtures';
+import { expect, test, allowErrors, HTTP_404 } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { iframe, inWindow, openProbe, openShade, seen, startProbe } from '../runtime.support';
 
 test.beforeEach(async ({ page, sandbox }) => {
@@ -44,6 +45,7 @@ for (const c of [
     }), null);
     const sheet = page.getByTestId('host-actionsheet');
     await expect(sheet).toContainText('跟进计划');
+    await expectOnTop(sheet);
     await sheet.getByRole('button', { name: c.press }).click();
     expect(await answer).toBe(c.answer);
   });
@@ -69,6 +71,7 @@ test('the waiting indicator stays while any window has it shown; each window clo
   await expect(waiting).toHaveAttribute('data-owner', 'b');
   await inWindow(page, 'b', (rt) => rt.dialogs.closeOwnWaiting(), null);
   await expect(waiting).toHaveText('正在保存...'); // a's request still covers the screen
+  await expectOnTop(waiting);
   await expect(waiting).toHaveAttribute('data-owner', 'a');
 
   await inWindow(page, 'b', (rt) => rt.dialogs.showWaiting('加载中'), null);
@@ -158,14 +161,18 @@ test('sharing lists the four services, authorises, and shows what was sent', asy
   expect(services.after?.authenticated).toBe(true);
   const panel = page.getByTestId('host-share');
   await expect(panel).toContainText('微信');
+  await expectOnTop(panel);
   await expect(panel).toContainText('我是分享的内容噢');
+  await expectOnTop(panel);
   await expect(panel).toContainText('http://127.0.0.1/s/1');
+  await expectOnTop(panel);
   const sends = await page.evaluate(() => window.__host!.log('share').filter((e) => e.action === 'send').map((e) => e.service));
   expect(sends).toEqual(['weixin']);
   await expect(inWindow(page, 'a', (rt) => rt.share.send('douyin', {}), null)).rejects.toThrow(/douyin/);
 });
 
 test('private files: download keeps a file only for a 200, then exists, reads back and deletes', async ({ page, sandbox }) => {
+  allowErrors(HTTP_404);
   const r = await inWindow(page, 'a', async (rt, base) => {
     const ok = await rt.files.download(`${base}/config/clientConfig.json`, '_downloads/config');
     const missing = await rt.files.download(`${base}/no/such/file`, '_downloads/none');

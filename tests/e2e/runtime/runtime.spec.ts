@@ -1,7 +1,7 @@
 // The phone runtime's windows: start, reuse by id, queued events, hidden state, back, swipes,
 // child views and the page-not-found view, through the real shell and fixture pages.
 import type { Page } from '@playwright/test';
-import { expect, test, windowFrame } from '../support/fixtures';
+import { expect, test, windowFrame, allowErrors, HTTP_404 } from '../support/fixtures';
 import { PROBE, frameOf, hostWindows, iframe, inWindow, openProbe, ready, seen, startProbe } from '../runtime.support';
 
 test('starts the launch view, then opens the page named in the address with its extras', async ({ page, sandbox }) => {
@@ -163,10 +163,10 @@ for (const c of swipeCases) {
     await swipe(page, 'detail', start, c.dx);
     if (c.closed) await expect(iframe(page, 'detail')).toHaveCount(0);
     else {
-      await page.waitForTimeout(400);
+      // Let go short of closing, it springs back to where it was.
+      const x = () => page.locator('.zw:has(> iframe[data-window-id="detail"])').evaluate((el) => el.getBoundingClientRect().x);
+      await expect.poll(x).toBe(0);
       await expect(iframe(page, 'detail')).toHaveAttribute('data-visible', 'true');
-      const x = await page.locator('.zw:has(> iframe[data-window-id="detail"])').evaluate((el) => el.getBoundingClientRect().x);
-      expect(x).toBe(0);
     }
   });
 }
@@ -224,6 +224,7 @@ test('a child-view group switches by a sideways swipe to the neighbour, by index
 });
 
 test('an address without a page opens the page-not-found view in that window', async ({ page, sandbox }) => {
+  allowErrors(HTTP_404);
   await startProbe(page, sandbox.url);
   const info = await inWindow(page, 'app', (rt) => rt.windows.open({ id: 'ghost', url: 'views/no/such_page' }), null);
   expect(info).toMatchObject({ id: 'ghost', url: 'views/no/such_page', visible: true });

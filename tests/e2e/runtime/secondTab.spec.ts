@@ -2,7 +2,8 @@
 // database requests at once instead of waiting each time, and has the database again once the
 // first tab is closed.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, test, allowErrors } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { inWindow, startProbe } from '../runtime.support';
 
 const BUSY = 'the local database is in use by another tab of this app';
@@ -20,6 +21,7 @@ const hostSql = (page: Page) =>
 
 test('the second tab tells the user once, fails fast, and recovers when the first closes', async ({ page, sandbox }) => {
   test.setTimeout(45_000);
+  allowErrors(/opfs-sahpool/); // the database engine of the second tab logs the file the first one holds
   await startProbe(page, sandbox.url);
   await inWindow(page, 'app', (rt) => rt.sql.open('second-tab', '1.0', 'test', 1 << 20), null);
   expect(await hostSql(page)).toMatchObject({ rows: [{ one: 1 }] });
@@ -30,6 +32,7 @@ test('the second tab tells the user once, fails fast, and recovers when the firs
   expect(first).toMatchObject({ error: BUSY });
   const dialog = second.getByTestId('host-dialog');
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText(/已在另一个标签页中打开/);
+  await expectOnTop(dialog);
 
   for (let i = 0; i < 3; i++) {
     const again = await hostSql(second);

@@ -1,6 +1,7 @@
 // The body-feature archive: the list, a new node through the form, a modification and a delete.
 import { expect, test } from '../support/fixtures';
-import { openAlone, requests, toast } from '../support/app';
+import { expectOnTop } from '../support/layers';
+import { openAlone, requests, expectToast } from '../support/app';
 import { ArchiveClass } from '@/wire/archive';
 import { CrmClass, type SalePro } from '@/wire/crm';
 import { members } from './sale.support';
@@ -24,7 +25,7 @@ test('adds a node from the list, which reloads; modifies one; a cancelled delete
   await form.getByTestId('body-menses').locator('.van-stepper__plus').click();
   await page.screenshot({ path: 'test-results/screens/base_archive_body.png' });
   await form.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const [sent] = (await requests(sandbox, CrmClass.ADDUP_STAFF_PLAN)).map((r) => r.input.crm_sale_pro as SalePro);
   expect(sent).toMatchObject({ pro_type: 'customer_body_feature', pro_type_desc: '生理特点', belong_oppt: member.member_id, belong_member: member.member_id, height: '162', waist_length: '64', bust_length: '', menses_date: 2, body_shape: '偏瘦', skin_color: '正常' });
   await expect(cards).toHaveCount(3);
@@ -36,13 +37,14 @@ test('adds a node from the list, which reloads; modifies one; a cancelled delete
   const sheet = page.getByTestId('host-actionsheet');
   await cards.first().getByTestId('card-more').click();
   await expect(sheet).toContainText('生理特点');
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '修改' }).click();
   const again = shownWindow(page, 'base_archive_body');
   await expect(again.getByTestId('body-height').locator('input')).toHaveValue('162');
   await expect(again.getByTestId('body-shape').locator('[aria-pressed=true]')).toHaveText('偏瘦');
   await again.getByTestId('body-medical').locator('textarea').fill('对花粉过敏');
   await again.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await expect(cards.first()).toContainText('个人病历：对花粉过敏');
   await expect(cards).toHaveCount(3);
 
@@ -50,6 +52,7 @@ test('adds a node from the list, which reloads; modifies one; a cancelled delete
   await cards.nth(1).getByTestId('card-more').click();
   await sheet.getByRole('button', { name: '删除' }).click();
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('删除不能恢复，确定继续该操作！！');
+  await expectOnTop(dialog);
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(cards).toHaveCount(3);
   await cards.nth(1).getByTestId('card-more').click();
@@ -65,10 +68,10 @@ test('a refused save keeps the form with the server\'s text', async ({ page, san
   await frame.getByTestId('body-weight').locator('input').fill('52');
   await sandbox.control('fail-next', { classPath: CrmClass.ADDUP_STAFF_PLAN, mode: 'fault', text: '档案暂不可写' });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('档案暂不可写');
+  await expectToast(page, '档案暂不可写');
   await expect(frame.getByTestId('body-weight').locator('input')).toHaveValue('52');
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const sent = (await requests(sandbox, CrmClass.ADDUP_STAFF_PLAN)).map((r) => r.input.crm_sale_pro as SalePro);
   expect(sent[1]).toMatchObject({ weight: '52', belong_oppt: member.member_id, belong_member: member.member_id });
 });

@@ -1,7 +1,7 @@
 // The service-care editor: photos through the gallery, scaled down and uploaded; the save waits for
 // them; a modified log keeps its stored photos.
 import { expect, test } from '../support/fixtures';
-import { toast } from '../support/app';
+import { expectToast } from '../support/app';
 import { makePng } from '../../../sandbox/seeds/png';
 import { FileClass } from '@/wire/file';
 import { answerFrom, members, openEditor, savedNodes, storedNodes } from './sale.support';
@@ -26,7 +26,7 @@ test('three photos picked at once: three uploads, three thumbnails, the saved lo
   await expect(frame.getByTestId('photo-thumb')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/screens/sale_memberLog.png' });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const uploads = await requests(sandbox, FileClass.UPLOAD_FILES);
   expect(uploads).toHaveLength(3);
   const [sent] = await savedNodes(sandbox);
@@ -41,6 +41,11 @@ test('three photos picked at once: three uploads, three thumbnails, the saved lo
   const stored = (await storedNodes(sandbox, login, member.member_id, 'serv_service_care')).find((n) => n.OBJID && (n.files ?? []).length === 3)!;
   const { frame: m } = await openEditor(page, sandbox, 'sale_memberLog', { formData: stored });
   await expect(m.getByTestId('photo-stored')).toHaveCount(3);
+  // From the server the app was served by, never the packaged default address.
+  for (const img of await m.getByTestId('photo-stored').locator('img').all()) {
+    await expect(img).toHaveAttribute('src', new RegExp(`^${sandbox.url}/qxa_server/servlet/fileDownload\\?fid=`));
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  }
   const again = page.waitForEvent('filechooser');
   await m.getByTestId('photo-add').click();
   await (await again).setFiles([{ name: 'd.png', mimeType: 'image/png', buffer: small }]);
@@ -50,7 +55,7 @@ test('three photos picked at once: three uploads, three thumbnails, the saved lo
   await m.getByTestId('care-project').click();
   await answerFrom(page, 'prj_list', 'sale_memberLog', [{ prj_id: 'prj-2', prj_name: '肩颈舒缓', prj_type: 0 }]);
   await m.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const modified = (await savedNodes(sandbox))[1];
   expect((modified.files as { id: string }[]).map((f) => f.id).slice(0, 3)).toEqual(files.map((f) => f.id));
   // Stored files go back as listed nodes carry them: with their download address.
@@ -67,7 +72,7 @@ test('a refused upload leaves that photo out with the server\'s text; a save whi
   const chooser = page.waitForEvent('filechooser');
   await frame.getByTestId('photo-add').click();
   await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: makePng(20, 20, () => [1, 2, 3]) }]);
-  await expect(toast(page)).toHaveText('图片过大，请选择小于2.5MB的图片');
+  await expectToast(page, '图片过大，请选择小于2.5MB的图片');
   await expect(frame.getByTestId('photo-thumb')).toHaveCount(0);
 
   // A slow upload is still running when save is tapped.
@@ -80,7 +85,7 @@ test('a refused upload leaves that photo out with the server\'s text; a save whi
   await (await next).setFiles([{ name: 'b.png', mimeType: 'image/png', buffer: makePng(20, 20, () => [9, 9, 9]) }]);
   await expect(frame.getByTestId('photo-thumb')).toHaveCount(0);
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const [sent] = await savedNodes(sandbox);
   expect(sent.files).toHaveLength(1);
   expect(sent).toMatchObject({ rela_prj_id: 'prj-3', rela_prj_name: '眼部护理', rela_prj_type: 1 });

@@ -1,6 +1,6 @@
 // The communication editor: a new record saved with a picked staff member, then modified.
 import { expect, test } from '../support/fixtures';
-import { toast } from '../support/app';
+import { expectToast } from '../support/app';
 
 import { answerFrom, members, openEditor, savedNodes, storedNodes } from './sale.support';
 
@@ -14,7 +14,7 @@ test('records a communication with a picked staff member, then modifies it in pl
 
   // Checks in order: the subject is the first missing field.
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('请输入沟通标题');
+  await expectToast(page, '请输入沟通标题');
 
   await frame.getByTestId('commu-type').getByTestId('chip').nth(1).click();
   await frame.getByTestId('commu-staff').click();
@@ -25,7 +25,7 @@ test('records a communication with a picked staff member, then modifies it in pl
   await frame.getByTestId('content').locator('textarea').fill('<b>已安排舒缓护理</b>');
   await page.screenshot({ path: 'test-results/screens/sale_communicate.png' });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存完成');
+  await expectToast(page, '保存完成');
   await expect(page.locator('iframe[data-window-id="sale_communicate"]')).toHaveCount(0);
 
   const [sent] = await savedNodes(sandbox);
@@ -49,7 +49,7 @@ test('records a communication with a picked staff member, then modifies it in pl
   await f.getByTestId('status-row').getByTestId('chip').nth(1).click();
   await f.getByTestId('subject').locator('input').fill('投诉已处理');
   await f.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存完成');
+  await expectToast(page, '保存完成');
   const after = await storedNodes(sandbox, login, member.member_id, 'base_comm_record');
   expect(after.filter((n) => n.OBJID === stored.OBJID)).toEqual([
     expect.objectContaining({ record_subject: '投诉已处理', pro_status: 2, done_date: '2026-05-06 14:30', pro_status_desc: '执行完成' }),

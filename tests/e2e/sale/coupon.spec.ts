@@ -1,7 +1,7 @@
 // Coupon sending (a coupon chosen by its key, sent once, arriving in the conversation) and the
 // message detail of a billing message.
 import { expect, test } from '../support/fixtures';
-import { openAlone, requests, toast } from '../support/app';
+import { openAlone, requests, expectToast } from '../support/app';
 import { CouponClass } from '@/wire/coupon';
 import { MsgDetailClass } from '@/wire/msgDetail';
 import { members } from './sale.support';
@@ -38,7 +38,7 @@ test('a coupon chosen, cleared and chosen again is sent once with two quick taps
   await page.screenshot({ path: 'test-results/screens/coupon.png' });
   const before = (await conversation(sandbox, login, member.member_id)).length;
   await send.dblclick();
-  await expect(toast(page)).toHaveText('发送成功');
+  await expectToast(page, '发送成功');
   await expect(page.locator('iframe[data-window-id="coupon"]')).toHaveCount(0);
   const sent = await requests(sandbox, CouponClass.SEND_MEMBER_COUPON);
   expect(sent).toHaveLength(1);
@@ -52,22 +52,23 @@ test('a coupon chosen, cleared and chosen again is sent once with two quick taps
   const { frame: again } = await openAlone(page, sandbox, { url: TOOLS + 'coupon', id: 'coupon', extras: { memberId: member.member_id } });
   await again.getByTestId('coupon').filter({ hasText: name }).getByTestId('coupon-choose').click();
   await again.getByTestId('coupon-send').click();
-  await expect(toast(page)).toHaveText('发送成功');
+  await expectToast(page, '发送成功');
   expect(await conversation(sandbox, login, member.member_id)).toHaveLength(before + 1);
 });
 
 test('without a member no request is sent; a refused send keeps the choice with the server\'s text', async ({ page, sandbox }) => {
   const { frame: alone } = await openAlone(page, sandbox, { url: TOOLS + 'coupon', id: 'coupon' });
   await expect(alone.getByTestId('page-title')).toHaveText('发送优惠券');
-  await page.waitForTimeout(500);
-  expect(await requests(sandbox, CouponClass.COUPON_SEARCH)).toHaveLength(0);
 
   const [member] = await members(sandbox);
   const { frame } = await openAlone(page, sandbox, { url: TOOLS + 'coupon', id: 'coupon', extras: { memberId: member.member_id } });
+  await expect(frame.getByTestId('coupon').first()).toBeVisible();
+  // The member's coupons are the only search: the page without a member sent none.
+  expect(await requests(sandbox, CouponClass.COUPON_SEARCH)).toHaveLength(1);
   await frame.getByTestId('coupon').first().getByTestId('coupon-choose').click();
   await sandbox.control('fail-next', { classPath: CouponClass.SEND_MEMBER_COUPON, mode: 'fault', text: '优惠券已过期' });
   await frame.getByTestId('coupon-send').click();
-  await expect(toast(page)).toHaveText('优惠券已过期');
+  await expectToast(page, '优惠券已过期');
   await expect(frame.getByTestId('coupon').first().getByTestId('coupon-check').locator('.van-checkbox__icon--checked')).toHaveCount(1);
 });
 
@@ -90,7 +91,7 @@ test('a billing message of a single service opens the care log with its project;
   const care = page.frameLocator('iframe[data-window-id="sale_memberLog"][data-visible="true"]');
   await expect(care.getByTestId('care-project')).toContainText('眼部精华护理');
   await care.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const saved = await requests(sandbox, 'vr/app/oper/pdca/addupStaffPlan');
   expect(saved[0].input.crm_sale_pro).toMatchObject({ rela_prj_id: 'prj-5', rela_prj_name: '眼部精华护理', rela_prj_type: 1, belong_member: member.member_id });
 

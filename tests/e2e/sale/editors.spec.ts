@@ -1,7 +1,7 @@
 // The follow-up, member-need and member-reminder editors: a new node and its modification; the
 // member picker of an editor opened from a staff member's day; answers routed by pending mark.
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, toast } from '../support/app';
+import { fireFromProbe, expectToast } from '../support/app';
 import { signInDirectly } from '../launch.login';
 import { answerFrom, members, openEditor, opptOf, pickShownTime, savedNodes, storedNodes } from './sale.support';
 
@@ -12,14 +12,14 @@ test('follow-up: the date is checked first, then the subject; the node is saved 
   const { frame, login } = await openEditor(page, sandbox, 'sale_follow', { memberId: member.member_id, history: true });
   await expect(frame.getByTestId('date-row')).not.toContainText(/\d/);
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('请选择跟进时间');
+  await expectToast(page, '请选择跟进时间');
   await pickShownTime(frame);
   await expect(frame.getByTestId('date-row')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('请填写跟进主题');
+  await expectToast(page, '请填写跟进主题');
   await frame.getByTestId('subject').locator('input').fill('护理效果回访');
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const [sent] = await savedNodes(sandbox);
   expect(sent).toMatchObject({ pro_type: 'serv_base_follow_plan', pro_status: 1, belong_oppt: member.member_id, remind_subject: '护理效果回访', remind_content: '' });
   expect(sent.plan_date).toMatch(TIME);
@@ -30,7 +30,7 @@ test('follow-up: the date is checked first, then the subject; the node is saved 
   await expect(f.getByTestId('subject').locator('input')).toHaveValue('护理效果回访');
   await f.getByTestId('content').locator('textarea').fill('顾客说下周再来');
   await f.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const changed = (await storedNodes(sandbox, login, member.member_id, 'serv_base_follow_plan')).filter((n) => n.OBJID === stored.OBJID);
   expect(changed).toEqual([expect.objectContaining({ remind_content: '顾客说下周再来', plan_date: stored.plan_date })]);
 });
@@ -48,7 +48,7 @@ test('member need inside an opportunity: the chosen type, status 2 and the start
   await chips.nth(2).click();
   await f.getByTestId('need-desc').locator('textarea').fill('想改善细纹');
   await f.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const [sent] = await savedNodes(sandbox);
   expect(sent).toMatchObject({ pro_type: 'srv_member_needs', belong_oppt: oppt.OBJID, pro_status: 2, plan_date: '2026-04-01 09:15', done_date: '2026-04-01 09:15', need_name: '抗衰紧致', need_code: 'antiage', need_desc: '想改善细纹' });
 
@@ -57,7 +57,7 @@ test('member need inside an opportunity: the chosen type, status 2 and the start
   await expect(m.getByTestId('need-type').locator('[aria-pressed=true]')).toHaveText('抗衰紧致');
   await m.getByTestId('need-type').getByTestId('chip').nth(0).click();
   await m.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const [again] = (await storedNodes(sandbox, login, member.member_id, 'srv_member_needs')).filter((n) => n.OBJID === stored.OBJID);
   expect(again).toMatchObject({ need_name: '补水保湿', plan_date: '2026-04-01 09:15', done_date: '2026-04-01 09:15', belong_oppt: oppt.OBJID });
 });
@@ -72,18 +72,18 @@ test('member reminder: both switches off are saved so; reopened for a modificati
   await page.getByTestId('host-back').click();
   await page.waitForSelector('iframe[data-window-id="sale_his"]', { state: 'detached' });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('请输入提醒内容');
+  await expectToast(page, '请输入提醒内容');
   await frame.getByTestId('content').locator('textarea').fill('明天下午三点护理');
   await frame.getByTestId('remind-member').click();
   await frame.getByTestId('remind-mode').getByTestId('chip').nth(2).click();
   // A refused save keeps the editor and its input; the server's own text is not shown here.
   await sandbox.control('fail-next', { classPath: 'vr/app/oper/pdca/addupStaffPlan', mode: 'fault', text: '服务器忙' });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存客户提醒失败');
+  await expectToast(page, '保存客户提醒失败');
   await expect(frame.getByTestId('content').locator('textarea')).toHaveValue('明天下午三点护理');
   // Two quick taps save once.
   await frame.getByTestId('save').dblclick();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   expect(await savedNodes(sandbox)).toHaveLength(2);
   expect((await savedNodes(sandbox))[1]).toMatchObject({ remind_member: false, remind_staff: false, remind_type: 2, remind_type_desc: 'APP', plan_date: '2026-06-01 10:00', remind_date: '2026-06-01 10:00', belong_oppt: member.member_id });
 
@@ -94,7 +94,7 @@ test('member reminder: both switches off are saved so; reopened for a modificati
   await expect(f.getByTestId('date-row')).toContainText('2026-06-01 10:00');
   await f.getByTestId('remind-staff').click();
   await f.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   expect((await savedNodes(sandbox))[2].OBJID).toBe(node.OBJID);
   const after = await storedNodes(sandbox, login, member.member_id, 'srv_member_remind');
   expect(after).toHaveLength(before.length);
@@ -121,7 +121,7 @@ test('from a staff day: the member is picked first; each answer fills only the f
   await frame.getByTestId('subject').locator('input').fill('到店提醒');
   await header.click();
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存完成');
+  await expectToast(page, '保存完成');
   expect((await savedNodes(sandbox))[0]).toMatchObject({ belong_member: member.member_id, commu_staff_id: login.staffId, commu_staff_name: '王丽' });
 });
 
@@ -137,7 +137,7 @@ test('an editor reused without a node starts a new one instead of changing the o
   await expect(frame.getByTestId('open-history')).toBeVisible();
   await frame.getByTestId('subject').locator('input').fill('新的跟进');
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const [sent] = await savedNodes(sandbox);
   expect(sent.OBJID).toBeUndefined();
   expect(sent).toMatchObject({ remind_subject: '新的跟进', belong_member: member.member_id });

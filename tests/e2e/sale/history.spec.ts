@@ -1,7 +1,8 @@
 // The per-type history: paged without loss or repeats, the node menu with finish and delete, and
 // the add icon opening the type's editor.
 import { expect, test } from '../support/fixtures';
-import { openAlone, toast } from '../support/app';
+import { expectOnTop } from '../support/layers';
+import { openAlone, expectToast } from '../support/app';
 import { signInDirectly } from '../launch.login';
 import { members, recordToasts, SALE, storedNodes } from './sale.support';
 
@@ -14,12 +15,12 @@ test('pages the whole history newest first, with the records that share the boun
   const cards = frame.getByTestId('record-card');
   await expect(cards.first()).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/sale_his.png' });
-  for (let i = 0; i < 5 && (await cards.count()) < all.length; i++) {
+  // Each time at the bottom the next page comes, until all are shown.
+  await expect(async () => {
     await frame.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
-  }
-  await expect(cards).toHaveCount(all.length);
+    await expect(cards).toHaveCount(all.length, { timeout: 1000 });
+  }).toPass();
   const subjects = await cards.locator('[data-testid=card-row]:nth-of-type(5)').allTextContents();
   expect(subjects).toEqual(all.map((n) => `标题：${n.record_subject}`));
 });
@@ -39,12 +40,16 @@ test('the node menu: done nodes offer no finish; finish confirms and reloads, de
   const open = nodes.findIndex((n) => n.pro_status !== 2);
   await cards.nth(done).getByTestId('card-more').click();
   await expect(sheet.locator('.sheet-item')).toHaveText(['修改', '删除', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '取消' }).click();
   await cards.nth(open).getByTestId('card-more').click();
   await expect(sheet).toContainText('客户提醒');
+  await expectOnTop(sheet);
   await expect(sheet.locator('.sheet-item')).toHaveText(['修改', '删除', '完成', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('计划已完成？');
+  await expectOnTop(dialog);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(cards.nth(open)).toContainText('执行完成');
   expect((await storedNodes(sandbox, login, member.member_id, 'srv_member_remind'))[open].pro_status).toBe(2);
@@ -54,6 +59,7 @@ test('the node menu: done nodes offer no finish; finish confirms and reloads, de
   await cards.nth(1).getByTestId('card-more').click();
   await sheet.getByRole('button', { name: '删除' }).click();
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('删除不能恢复，确定继续该操作！！');
+  await expectOnTop(dialog);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(cards).toHaveCount(nodes.length - 1);
   await expect.poll(toasts).toContain('删除成功');
@@ -74,7 +80,7 @@ test('a failed finish keeps the old status and says so; "+" opens the editor of 
   // The newest follow-up is the seeded opportunity's, still open (status 0).
   await sheet.getByRole('button', { name: '完成' }).click();
   await page.getByTestId('host-dialog').getByRole('button', { name: '确定' }).click();
-  await expect(toast(page)).toHaveText('修改状态失败');
+  await expectToast(page, '修改状态失败');
   await expect(status).toHaveText(String(before));
   await frame.getByTestId('his-add').click();
   const editor = page.locator('iframe[data-window-id="sale_follow"]');
@@ -94,6 +100,6 @@ test('service-care pictures come from the download address of each file and open
 test('a history without a member asks anyway, gets nothing and says there is nothing more', async ({ page, sandbox }) => {
   const { frame } = await openAlone(page, sandbox, { url: SALE + 'sale_his', extras: { memberId: '', proType: 'serv_pre_sale' } });
   await expect(frame.getByTestId('his-title')).toHaveText('销售铺垫历史');
-  await expect(toast(page)).toHaveText('没有更多数据了');
+  await expectToast(page, '没有更多数据了');
   await expect(frame.getByTestId('record-card')).toHaveCount(0);
 });

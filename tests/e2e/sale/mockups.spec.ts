@@ -1,7 +1,8 @@
 // The member tools with built-in content: they open, answer their taps and send nothing that
 // changes data.
 import { expect, test } from '../support/fixtures';
-import { openAlone, toast } from '../support/app';
+import { expectOnTop } from '../support/layers';
+import { openAlone, expectToast } from '../support/app';
 import { MemberClass } from '@/wire/member';
 import { members } from './sale.support';
 import type { Sandbox } from '../support/fixtures';
@@ -26,6 +27,7 @@ test('the follow-up list asks before a delete and changes nothing; its add form 
   await samples.first().getByTestId('follow-delete').click();
   const dialog = page.getByTestId('host-dialog');
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('是否删除跟进？');
+  await expectOnTop(dialog);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(samples).toHaveCount(3);
   await frame.getByTestId('follow-add').click();
@@ -36,6 +38,7 @@ test('the follow-up list asks before a delete and changes nothing; its add form 
   await expect(add.getByTestId('follow-way').locator('[aria-pressed=true]')).toHaveText('电话');
   await add.getByTestId('save').click();
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('添加跟进');
+  await expectOnTop(dialog);
   expect(await sent()).toEqual([]);
 });
 
@@ -44,7 +47,7 @@ test('the add-schedule form asks for a member first; the share form sends nothin
   await expect(frame.getByTestId('plan-type').getByTestId('chip')).toHaveCount(9);
   await expect(frame.getByTestId('order-member')).toContainText('请选择顾客');
   await frame.getByTestId('order-add').click();
-  await expect(toast(page)).toHaveText('请选择顾客');
+  await expectToast(page, '请选择顾客');
 
   const { frame: share } = await openAlone(page, sandbox, { url: TOOLS + 'sharedetail', id: 'sharedetail' });
   await expect(share.getByTestId('page-title')).toHaveText('共享');
@@ -55,6 +58,7 @@ test('the add-schedule form asks for a member first; the share form sends nothin
   await share.getByTestId('share-submit').click();
   const dialog = page.getByTestId('host-dialog');
   await expect(dialog.getByTestId('host-dialog-message')).toHaveText('提交共享');
+  await expectOnTop(dialog);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.locator('iframe[data-window-id="sharedetail"]')).toHaveCount(0);
   expect(await sent()).toEqual([]);

@@ -3,7 +3,7 @@
 // opportunity alone.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, requests, toast } from '../support/app';
+import { fireFromProbe, requests, expectToast } from '../support/app';
 import { signInDirectly } from '../launch.login';
 import { CrmClass, type SaleOppt, type SalePro } from '@/wire/crm';
 import { answerFrom, members, openEditor, pickShownTime, storedNodes } from './sale.support';
@@ -23,7 +23,7 @@ test('a new opportunity with an order time saves the opportunity, its need and i
   await expect(frame.getByTestId('charge-staff')).toContainText('王丽');
   await expect(frame.getByTestId('need-type').getByTestId('chip')).toHaveCount(8);
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('请输入销售机会名称');
+  await expectToast(page, '请输入销售机会名称');
 
   await frame.getByTestId('oppt-name').locator('input').fill('抗衰老疗程意向');
   await frame.getByTestId('oppt-amount').locator('input').fill('6800');
@@ -38,7 +38,7 @@ test('a new opportunity with an order time saves the opportunity, its need and i
   await expect(frame.getByTestId('bill-project')).toContainText('焕肤疗程组合');
   await page.screenshot({ path: 'test-results/screens/sale_chance.png', fullPage: true });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveCount(0);
 
   expect(await sentClassPaths(sandbox)).toBe('1:srv_member_needs,sales_order_plan');
@@ -80,7 +80,7 @@ for (const { step, refused } of [
     await frame.getByTestId('bill-amount').locator('input').fill('1000');
     await refuseOnce(page, refused, '暂时无法保存');
     await frame.getByTestId('save').click();
-    await expect(toast(page)).toHaveText('暂时无法保存');
+    await expectToast(page, '暂时无法保存');
     await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveAttribute('data-visible', 'true');
 
     await frame.getByTestId('oppt-name').locator('input').fill('年卡续费（升级）');
@@ -88,7 +88,7 @@ for (const { step, refused } of [
     await frame.getByTestId('need-desc').locator('textarea').fill('抗衰');
     await frame.getByTestId('bill-amount').locator('input').fill('2000');
     await frame.getByTestId('save').click();
-    await expect(toast(page)).toHaveText('保存成功');
+    await expectToast(page, '保存成功');
     await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveCount(0);
 
     const created = (await opportunities(sandbox, login, member.member_id)).filter((o) => !before.some((b) => b.OBJID === o.OBJID));
@@ -154,7 +154,7 @@ test('reopened without an opportunity it keeps what was typed and saves it as a 
   await expect(frame.getByTestId('follow-subject').locator('input')).toHaveValue('回访效果');
   await expect(frame.getByTestId('member-name')).toContainText(member.member_name);
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
 
   const [sent] = await requests(sandbox, CrmClass.ADDUP_SALE_OPPT);
   expect((sent.input.crm_sale_oppt as SaleOppt).OBJID).toBeUndefined();

@@ -1,6 +1,7 @@
 // The opportunity list (a staff member's or a member's) and the opportunity detail with its nodes.
 import { expect, test } from '../support/fixtures';
-import { fireFromProbe, openAlone, requests, toast } from '../support/app';
+import { expectOnTop } from '../support/layers';
+import { fireFromProbe, openAlone, requests, expectToast } from '../support/app';
 import { signInDirectly } from '../launch.login';
 import { CrmClass, type SaleOppt } from '@/wire/crm';
 import { members, opptOf, SALE } from './sale.support';
@@ -27,10 +28,12 @@ test('a staff member\'s list: ten newest, older ones at the bottom; delete remov
   await cards.nth(1).getByTestId('card-more').click();
   const sheet = page.getByTestId('host-actionsheet');
   await expect(sheet.locator('.sheet-item')).toHaveText(['修改', '删除', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '删除' }).click();
   await expect(page.getByTestId('host-dialog-message')).toHaveText('删除不能恢复，确定继续该操作！！');
+  await expectOnTop(page.getByTestId('host-dialog'));
   await page.getByTestId('host-dialog').getByRole('button', { name: '确定' }).click();
-  await expect(toast(page)).toHaveText('删除成功');
+  await expectToast(page, '删除成功');
   await expect(cards).toHaveCount(count - 1);
   expect((await requests(sandbox, CrmClass.DEL_SALE_OPPT)).length).toBe(1);
   expect((await requests(sandbox, CrmClass.GET_SALE_OPPT_LIST)).length).toBe(2);
@@ -50,8 +53,6 @@ test('a staff member\'s list: ten newest, older ones at the bottom; delete remov
 test('opened with neither a member nor a staff member it asks nothing; a member\'s list opens a detail with its nodes of four types', async ({ page, sandbox }) => {
   const { frame: empty } = await openAlone(page, sandbox, { url: SALE + 'sale_chance_his', id: 'sale_chance_his', extras: {} });
   await expect(empty.getByTestId('page-title')).toHaveText('销售机会列表');
-  await page.waitForTimeout(500);
-  expect(await requests(sandbox, CrmClass.GET_SALE_OPPT_LIST)).toHaveLength(0);
 
   const [member] = await members(sandbox);
   const login = await signInDirectly(sandbox.url);
@@ -62,6 +63,8 @@ test('opened with neither a member nor a staff member it asks nothing; a member\
   await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) });
   const { frame } = await openAlone(page, sandbox, { url: SALE + 'sale_chance_his', id: 'sale_chance_his', extras: { memberId: member.member_id } });
   await expect(frame.getByTestId('record-card')).toHaveCount(1);
+  // Every list asked for is the member's: the page without either asked nothing.
+  expect((await requests(sandbox, CrmClass.GET_SALE_OPPT_LIST)).filter((r) => r.input.member_id !== member.member_id)).toEqual([]);
   await frame.getByTestId('record-card').first().click();
   const detail = shownWindow(page, 'sale_chance_detail');
   await expect(detail.getByTestId('page-title')).toHaveText(`销售机会详情-${oppt.oppt_name}`);
@@ -80,8 +83,10 @@ test('opened with neither a member nor a staff member it asks nothing; a member\
   await cards.first().getByTestId('card-more').click();
   const sheet = page.getByTestId('host-actionsheet');
   await expect(sheet.locator('.sheet-item')).toHaveText(['完成', '修改', '删除', '取消']);
+  await expectOnTop(sheet);
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(page.getByTestId('host-dialog-message')).toHaveText('计划已完成？');
+  await expectOnTop(page.getByTestId('host-dialog'));
   await page.getByTestId('host-dialog').getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).length).toBe(2);
   const count = await cards.count();
@@ -95,6 +100,7 @@ test('opened with neither a member nor a staff member it asks nothing; a member\
   await detail.getByTestId('node-add').click();
   // No cancel entry of its own: tapping beside the menu dismisses it, and nothing opens.
   await expect(sheet.locator('.sheet-item')).toHaveText(['客户需求', '销售铺垫', '销售跟进', '落单计划']);
+  await expectOnTop(sheet);
   await page.locator('.sheet-backdrop').click({ position: { x: 150, y: 200 } });
   await expect(sheet).toHaveCount(0);
   await detail.getByTestId('node-add').click();

@@ -1,6 +1,7 @@
 // The order-plan, service-plan and pre-sale editors: a new node on the wire and its modification.
 import { expect, test } from '../support/fixtures';
-import { toast } from '../support/app';
+import { expectOnTop } from '../support/layers';
+import { expectToast } from '../support/app';
 import { answerFrom, members, openEditor, savedNodes, storedNodes } from './sale.support';
 
 const confirmDialog = (page: import('@playwright/test').Page) => page.getByTestId('host-dialog').getByRole('button', { name: '确定' });
@@ -9,7 +10,7 @@ test('order plan: the amount follows price × count in cents, a priceless projec
   const [, member] = await members(sandbox);
   const { frame, login } = await openEditor(page, sandbox, 'sale_plan', { memberId: member.member_id, planDate: '2026-05-10 15:00' });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('请选择涉及项目');
+  await expectToast(page, '请选择涉及项目');
   await frame.getByTestId('plan-project').click();
   await answerFrom(page, 'prj_list', 'sale_plan', [{ prj_id: 'prj-1', prj_name: '玻尿酸补水', prj_type: 0, std_price: '19.9' }]);
   await expect(frame.getByTestId('plan-project')).toContainText('玻尿酸补水');
@@ -25,7 +26,7 @@ test('order plan: the amount follows price × count in cents, a priceless projec
   await frame.getByTestId('plan-remark').locator('textarea').fill('下次到店落单');
   await page.screenshot({ path: 'test-results/screens/sale_plan.png' });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const [sent] = await savedNodes(sandbox);
   expect(sent).toMatchObject({ pro_type: 'sales_order_plan', popen_prj_id: 'prj-9', popen_prj_name: '修护精华', popen_prj_type: 1, popen_prj_count: 4, plan_money: 79.6, popen_remark: '下次到店落单', plan_date: '2026-05-10 15:00', remind_date: '2026-05-10 15:00' });
 
@@ -34,7 +35,7 @@ test('order plan: the amount follows price × count in cents, a priceless projec
   await expect(m.getByTestId('plan-count').locator('input')).toHaveValue('4');
   await m.getByTestId('plan-amount').locator('input').fill('88.8');
   await m.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   expect((await savedNodes(sandbox))[1]).toMatchObject({ OBJID: stored.OBJID, popen_prj_count: 4, plan_money: 88.8, popen_prj_id: 'prj-9' });
 });
 
@@ -48,6 +49,7 @@ test('service plan: numbered steps, one deleted keeps the others\' numbers, a pr
   await expect(steps.getByTestId('step-order')).toHaveText([/1/, /2/, /3/]);
   await steps.nth(1).getByTestId('step-remove').click();
   await expect(page.getByTestId('host-dialog-message')).toHaveText('是否删除该条服务计划？');
+  await expectOnTop(page.getByTestId('host-dialog'));
   await confirmDialog(page).click();
   await frame.getByTestId('step-add').click();
   await expect(steps.getByTestId('step-order')).toHaveText([/1/, /3/, /3/]);
@@ -60,10 +62,10 @@ test('service plan: numbered steps, one deleted keeps the others\' numbers, a pr
   await steps.nth(0).getByTestId('step-remind-member').click();
   await page.screenshot({ path: 'test-results/screens/sale_after.png' });
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('请输入服务计划名称');
+  await expectToast(page, '请输入服务计划名称');
   await frame.getByTestId('after-name').locator('input').fill('术后修护计划');
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const [sent] = await savedNodes(sandbox);
   expect(sent).toMatchObject({ pro_type: 'aftersale_plan', after_name: '术后修护计划', plan_date: '2026-05-12 10:00', remind_date: '2026-05-12 10:00' });
   expect(sent.qx_aftersale).toEqual([
@@ -79,7 +81,7 @@ test('service plan: numbered steps, one deleted keeps the others\' numbers, a pr
     await confirmDialog(page).click();
   }
   await m.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('请添加服务计划');
+  await expectToast(page, '请添加服务计划');
 });
 
 test('pre-sale: one entry by the signed-in staff member now; a beautician picked for the second entry alone; saved and modified', async ({ page, sandbox }) => {
@@ -103,13 +105,13 @@ test('pre-sale: one entry by the signed-in staff member now; a beautician picked
   const lines = await label.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
   expect(Math.round(lines)).toBe(2);
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('请选择计划时间');
+  await expectToast(page, '请选择计划时间');
   await frame.getByTestId('date-row').click();
   const picker = frame.getByTestId('date-picker');
   await picker.getByRole('button', { name: '下一步' }).click();
   await picker.getByRole('button', { name: '确认' }).click();
   await frame.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   const [sent] = await savedNodes(sandbox);
   const list = sent.crm_pre_sale as Record<string, unknown>[];
   expect(list).toHaveLength(2);
@@ -121,8 +123,9 @@ test('pre-sale: one entry by the signed-in staff member now; a beautician picked
   await expect(m.getByTestId('warm-up')).toHaveCount(2);
   await m.getByTestId('warm-up').nth(1).getByTestId('step-remove').click();
   await expect(page.getByTestId('host-dialog-message')).toHaveText('是否删除该条铺垫信息？');
+  await expectOnTop(page.getByTestId('host-dialog'));
   await confirmDialog(page).click();
   await m.getByTestId('save').click();
-  await expect(toast(page)).toHaveText('保存成功');
+  await expectToast(page, '保存成功');
   expect((await savedNodes(sandbox))[1]).toMatchObject({ OBJID: stored.OBJID, crm_pre_sale: [expect.objectContaining({ content: '介绍了抗衰疗程' })] });
 });

@@ -2,7 +2,7 @@
 // and a page of another origin cannot frame it.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, windowFrame } from '../support/fixtures';
+import { allowErrors, allowRequestsTo, expect, test, windowFrame } from '../support/fixtures';
 import { expectMainPage, pollNow, PROBE_QUERY, signInDirectly, startApp, storeLogin } from '../launch.support';
 
 test('a signed-in start, a poll, pictures and the SQL store run without one refusal of the policy', async ({ page, sandbox }) => {
@@ -38,8 +38,11 @@ test('a page of another origin cannot frame the app', async ({ page, sandbox }) 
   const html = `<iframe id="app" src="${sandbox.url}/index.html" width="375" height="812"></iframe>`;
   const other = http.createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end(html));
   await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  const otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
+  allowRequestsTo(otherOrigin);
+  allowErrors(/violates the following Content Security Policy directive: "frame-ancestors 'self'"/); // the refusal this test wants
   try {
-    await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`, { waitUntil: 'load' }); // the frame has loaded (or been refused) too
+    await page.goto(`${otherOrigin}/`, { waitUntil: 'load' }); // the frame has loaded (or been refused) too
     await expect(page.frameLocator('#app').locator('#shell')).toHaveCount(0);
     expect(page.frames().map((f) => f.url())).not.toContain(`${sandbox.url}/index.html`);
   } finally {

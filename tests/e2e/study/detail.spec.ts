@@ -2,6 +2,7 @@
 // share targets.
 import type { Page } from '@playwright/test';
 import { expect, test, windowFrame } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { ready } from '../runtime.support';
 import { requests, shown } from '../launch.support';
 import { cards, openStudyTab, type TagCard } from './study.support';
@@ -129,9 +130,13 @@ test('an article is shared to a WeChat chat through the share panel', async ({ p
 
   const sent = page.getByTestId('host-share');
   await expect(sent).toContainText('已分享到微信 · 微信好友');
+  await expectOnTop(sent);
   await expect(sent).toContainText('Zentalo');
+  await expectOnTop(sent);
   await expect(sent).toContainText('我是分享的内容噢');
+  await expectOnTop(sent);
   await expect(sent).toContainText('https://www.zentalo.example/');
+  await expectOnTop(sent);
   const log = await page.evaluate(() => window.__host!.log('share'));
   expect(log.map(({ action, service, message }) => ({ action, service, message }))).toEqual([
     { action: 'authorize', service: 'weixin', message: undefined },
@@ -147,9 +152,11 @@ test('an article is shared to a WeChat chat through the share panel', async ({ p
   await article.getByTestId('detail-more').click();
   await article.locator('[data-op=shareToQRCode]').click();
   await expect(page.getByTestId('host-dialog')).toContainText('开发中，敬请期待');
+  await expectOnTop(page.getByTestId('host-dialog'));
   await page.getByTestId('host-dialog').getByRole('button').click();
   await expect(article.getByTestId('share-panel')).toBeVisible();
   await article.locator('[data-op=shareToQZone]').click();
   await expect(article.getByTestId('share-panel')).toBeHidden();
   await expect(page.getByTestId('host-dialog')).toContainText('开发中，敬请期待');
+  await expectOnTop(page.getByTestId('host-dialog'));
 });

@@ -1,6 +1,6 @@
 // The study tab: a feed per tag, switched by the tag bar and by a sideways swipe, and search.
-import { expect, test, windowFrame } from '../support/fixtures';
-import { shown, signInDirectly, startApp, storeLogin, toast } from '../launch.support';
+import { expect, test, windowFrame, allowErrors, HTTP_500 } from '../support/fixtures';
+import { shown, signInDirectly, startApp, storeLogin, expectToast, tapTab } from '../launch.support';
 import { appRequests, cardTitles, firstBatch, openStudyTab, STUDY_TAB, swipe } from './study.support';
 
 const GET_ARTICLE = 'vr/app/article/get/getArticle';
@@ -37,7 +37,7 @@ test('each tag shows its own feed; the bar and a swipe switch between them', asy
 
   // Back on a tag view is the study tab's: the first press warns, the tag view stays.
   await page.getByTestId('host-back').click();
-  await expect(toast(page)).toHaveText('再按一次退出应用');
+  await expectToast(page, '再按一次退出应用');
   await expect(shown(page, nails.OBJID)).toBeVisible();
 });
 
@@ -100,16 +100,16 @@ test('a search filters the feed of the tag shown only; a swipe away shows the ot
 
 for (const [mode, text] of [['fault', '标签服务维护中'], ['http500', '连接服务器失败']] as const) {
   test(`a tag list that fails (${mode}) says why and builds no tag view; shown again, the tab asks again`, async ({ page, sandbox }) => {
+    if (mode === 'http500') allowErrors(HTTP_500);
     await sandbox.control('fail-next', { classPath: 'vr/app/article/get/getTag', mode, text: '标签服务维护中' });
     await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
     await startApp(page, sandbox);
-    await expect(toast(page)).toHaveText(text);
+    await expectToast(page, text);
     await expect(page.getByTestId('host-waiting')).toBeHidden();
     await expect(windowFrame(page, STUDY_TAB).locator('.van-tab')).toHaveCount(0);
     expect(await page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'studyCenter2').length)).toBe(0);
     await expect(shown(page, 'member_center')).toBeVisible();
-    await windowFrame(page, 'main').getByTestId('tab-2').click();
-    await expect(shown(page, STUDY_TAB)).toBeVisible();
+    await tapTab(page, 2, STUDY_TAB);
     await expect(windowFrame(page, STUDY_TAB).locator('.van-tab')).toHaveCount(7);
     await expect.poll(() => page.evaluate(() => window.__host!.windows().filter((w) => w.parentId === 'studyCenter2').length)).toBe(7);
   });

@@ -1,5 +1,6 @@
 // The older study tab and feeds, and the study centre's mock-up pages, each opened by itself.
 import { expect, test } from '../support/fixtures';
+import { expectOnTop } from '../support/layers';
 import { openAlone, requests } from '../support/app';
 import { shown } from '../launch.support';
 import { appRequests, firstBatch } from './study.support';
@@ -74,9 +75,11 @@ test('the gallery mock-up captions its slides, toggles the favourite and alerts 
 
   await frame.getByTestId('gallery-favourite').click();
   await expect(page.getByTestId('host-waiting')).toContainText('收藏成功');
+  await expectOnTop(page.getByTestId('host-waiting'));
   await expect(page.getByTestId('host-waiting')).toBeHidden({ timeout: 3000 });
   await frame.getByTestId('gallery-favourite').click();
   await expect(page.getByTestId('host-waiting')).toContainText('取消收藏');
+  await expectOnTop(page.getByTestId('host-waiting'));
 
   await frame.getByTestId('gallery-share').click();
   await frame.locator('[data-op=shareToWechat]').click();
@@ -85,6 +88,7 @@ test('the gallery mock-up captions its slides, toggles the favourite and alerts 
   await frame.getByTestId('gallery-share').click();
   await frame.locator('[data-op=shareToQRCode]').click();
   await expect(page.getByTestId('host-dialog')).toContainText('开发中，敬请期待');
+  await expectOnTop(page.getByTestId('host-dialog'));
 });
 
 test('the search mock-up shows a prompt line while typing and its lists again once cleared', async ({ page, sandbox }) => {

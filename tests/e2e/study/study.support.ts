@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, windowFrame, type Sandbox } from '../support/fixtures';
 import { ready } from '../runtime.support';
-import { requests, shown, signInDirectly, startApp, storeLogin } from '../launch.support';
+import { requests, shown, signInDirectly, startApp, storeLogin, tapTab } from '../launch.support';
 import type { ArticleRecord, TagRecord } from '../../../src/wire/study';
 
 export const STUDY_TAB = 'studyCenter2';
@@ -24,9 +24,7 @@ export async function openStudyTab(page: Page, sandbox: Sandbox, tagIndex = 0) {
   await expect.poll(() => page.evaluate(() => window.__host!.windows().map((w) => w.id))).toEqual(expect.arrayContaining([STUDY_TAB, 'mineCenter']));
   // ...and its last step, showing the first tab, is done: a tap before it is shown over.
   await expect(shown(page, 'member_center')).toBeVisible();
-  await expect(page.getByTestId('host-waiting')).toBeHidden();
-  await windowFrame(page, 'main').getByTestId('tab-2').click();
-  await expect(shown(page, STUDY_TAB)).toBeVisible();
+  await tapTab(page, 2, STUDY_TAB);
   const tags = await studyTags(page);
   const tag = tags[tagIndex];
   if (tagIndex > 0) await windowFrame(page, STUDY_TAB).getByRole('tab', { name: tag.group_name }).click();

@@ -6,9 +6,9 @@ import type { Extras } from '@/runtime/client';
 import { windowFrame, type Sandbox } from './fixtures';
 import { inWindow, ready } from '../runtime.support';
 import { BOUND, signInDirectly, type Login } from '../launch.login';
-import { startApp, storeLogin, toast, requests } from '../launch.support';
+import { startApp, storeLogin, toast, expectToast, requests } from '../launch.support';
 
-export { toast, requests, inWindow, ready, windowFrame, BOUND };
+export { toast, expectToast, requests, inWindow, ready, windowFrame, BOUND };
 
 export interface OpenedPage {
   login: Login;
