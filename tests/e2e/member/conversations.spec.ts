@@ -6,6 +6,12 @@ import { frame, localRows, membersOf, openMembersTab, screenshot, shown } from '
 const rows = (page: Page) => frame(page, 'message_list').getByTestId('conversation');
 const rowOf = (page: Page, memberId: string) => frame(page, 'message_list').locator(`[data-testid="conversation"][data-member-id="${memberId}"]`);
 
+/** How far the row is swiped open (0: closed), once its movement has settled. */
+const openBy = (page: Page, memberId: string) =>
+  rowOf(page, memberId)
+    .locator('.van-swipe-cell__wrapper')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
 /** A mouse drag to the left across a row opens its buttons. */
 async function swipeOpen(page: Page, memberId: string): Promise<void> {
   const box = (await rowOf(page, memberId).boundingBox())!; // in the shell's coordinates
@@ -38,12 +44,20 @@ test('members’ messages show as unread conversations, newest first; pin, read 
   await rowOf(page, b.OBJID).getByTestId('act-pin').click();
   await expect(rows(page).getByTestId('last-content')).toHaveText(['第二条', '<i>第四条</i>', '第三条']);
   await expect(rowOf(page, b.OBJID).locator('.conversation')).toHaveAttribute('data-pinned', 'true');
+  await expect.poll(() => openBy(page, b.OBJID)).toBe(0); // the buttons closed
 
   // read toggle on the page only
   await swipeOpen(page, c.OBJID);
   await expect(rowOf(page, c.OBJID).getByTestId('act-read')).toHaveText('设为已读');
   await rowOf(page, c.OBJID).getByTestId('act-read').click();
   await expect(rowOf(page, c.OBJID).getByTestId('unread')).toHaveCount(0);
+  await expect.poll(() => openBy(page, c.OBJID)).toBe(0);
+  await swipeOpen(page, c.OBJID);
+  await expect(rowOf(page, c.OBJID).getByTestId('act-read')).toHaveText('设为未读');
+  await rowOf(page, c.OBJID).getByTestId('act-read').click();
+  await expect(rowOf(page, c.OBJID).getByTestId('unread')).toHaveText('1');
+  await expect.poll(() => openBy(page, c.OBJID)).toBe(0);
+  await screenshot(page, 'conversations-unread');
   const stored = await localRows(page, login.staffId, 'select has_unread, unread_count from qx_msg_session where OBJID = ?', [c.OBJID]);
   expect(stored).toEqual([{ has_unread: 1, unread_count: 1 }]);
 
