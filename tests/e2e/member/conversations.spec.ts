@@ -100,3 +100,27 @@ test('a member’s message appears live in the open chat and as an unread mark i
   await expect(chat.getByTestId('msg-text').filter({ hasText: '别人的消息' })).toHaveCount(0);
   await expect(rowOf(page, other.OBJID).getByTestId('unread')).toHaveText('1', { timeout: 9000 });
 });
+
+test('what the staff member sends in the chat leaves the conversation read, however many', async ({ page, sandbox }) => {
+  const [a] = await membersOf(sandbox, 1);
+  const { login } = await openMembersTab(page, sandbox, PROBE_QUERY);
+  await page.waitForTimeout(1100);
+  await sandbox.control('inject-message', { member_id: a.OBJID, content: '在吗？' });
+  await pollNow(page);
+  await expect(rowOf(page, a.OBJID).getByTestId('unread')).toHaveText('1', { timeout: 9000 });
+  await rowOf(page, a.OBJID).locator('.conversation').dispatchEvent('click');
+  const session = () => localRows(page, login.staffId, 'select has_unread, unread_count, last_msg_content from qx_msg_session where OBJID = ?', [a.OBJID]);
+  // the chat's read mark
+  await expect.poll(session, { timeout: 6000 }).toEqual([{ has_unread: 0, unread_count: 0, last_msg_content: '在吗？' }]);
+  const chat = frame(page, 'member_chat');
+  for (const text of ['在的，您说', '周六下午可以吗']) {
+    await chat.getByTestId('chat-input').locator('textarea').fill(text);
+    await chat.getByTestId('chat-send').click();
+    await expect(chat.getByTestId('msg-text').filter({ hasText: text })).toHaveCount(1);
+  }
+  await expect.poll(session).toEqual([{ has_unread: 0, unread_count: 0, last_msg_content: '周六下午可以吗' }]);
+  await page.getByTestId('host-back').click();
+  await pollNow(page); // the list reloads 5000 ms after it is told
+  await expect(rowOf(page, a.OBJID).getByTestId('last-content')).toHaveText('周六下午可以吗', { timeout: 9000 });
+  await expect(rowOf(page, a.OBJID).getByTestId('unread')).toHaveCount(0);
+});
