@@ -1,6 +1,7 @@
 // The sales-process model: node types and statuses with their texts, the choice lists built from
 // them, the editor window of each type, and finishing or deleting a node on the server.
 import type { dataProxy } from '@/frame/kw.common/envelope';
+import type { ReplyFault, TransportFailure } from '@/frame/kw.common/fault';
 import { win, type WindowDef } from '@/frame/page/windowDef';
 import { CrmClass, type SalePro } from '@/wire/crm';
 
@@ -84,22 +85,28 @@ function getViewByProType(code: unknown): WindowDef | '' {
 
 type Proxy = Pick<typeof dataProxy, 'proxyInfo'>;
 type Callback = (() => void) | undefined | null;
+/** A failure callback may read why (a caller tells a transport failure from a refusal). */
+type FailureCallback = ((failure: ReplyFault | TransportFailure) => void) | undefined | null;
 
 function call(cb: Callback): void {
   if (typeof cb === 'function') cb();
 }
 
+function fail(cb: FailureCallback, failure: ReplyFault | TransportFailure): void {
+  if (typeof cb === 'function') cb(failure);
+}
+
 /** Deletes the node; every fault goes to the failure callback alone (callers show their own texts). */
-function deleteProNode(proxy: Proxy | null | undefined, waiting: boolean, node: SalePro, success?: Callback, failure?: Callback): void {
+function deleteProNode(proxy: Proxy | null | undefined, waiting: boolean, node: SalePro, success?: Callback, failure?: FailureCallback): void {
   if (!proxy) return;
-  void proxy.proxyInfo({ classPath: CrmClass.DELETE_PRO_NODE, crm_sale_pro: node }, waiting, () => call(success), () => call(failure));
+  void proxy.proxyInfo({ classPath: CrmClass.DELETE_PRO_NODE, crm_sale_pro: node }, waiting, () => call(success), (why) => fail(failure, why));
 }
 
 /**
  * Sets the caller's record to done at once (a list showing it changes before the reply) and saves
  * it, always with the waiting indicator; a refused save puts the old status back.
  */
-function finishProNode(proxy: Proxy | null | undefined, _waiting: boolean, node: SalePro, success?: Callback, failure?: Callback): void {
+function finishProNode(proxy: Proxy | null | undefined, _waiting: boolean, node: SalePro, success?: Callback, failure?: FailureCallback): void {
   if (!proxy) return;
   const before = node.pro_status;
   node.pro_status = ProStatus.DONE;
@@ -107,9 +114,9 @@ function finishProNode(proxy: Proxy | null | undefined, _waiting: boolean, node:
     { classPath: CrmClass.ADDUP_STAFF_PLAN, crm_sale_pro: node },
     true,
     () => call(success),
-    () => {
+    (why) => {
       node.pro_status = before;
-      call(failure);
+      fail(failure, why);
     },
   );
 }

@@ -59,6 +59,18 @@ export function faultToast(pageText: string): FaultHandler {
   };
 }
 
+/** A page text that shows whatever the server sent; a transport failure shows "连接服务器失败". */
+export function fixedFaultToast(pageText: string): FaultHandler {
+  return (failure) => {
+    if (!isConnectFailed(failure)) QXNativeUI.toast(pageText);
+  };
+}
+
+/** A page text that shows for every failure, a transport failure included. */
+export function alwaysFaultToast(pageText: string): FaultHandler {
+  return () => QXNativeUI.toast(pageText);
+}
+
 export function transportFailureText(failure: TransportFailure): string {
   return '远程调用' + (failure.kind === 'timeout' ? '超时' : '出错') + ',请检查网络或稍后重试！！ ';
 }

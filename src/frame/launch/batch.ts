@@ -42,7 +42,7 @@ export async function handleBatch(batch: PolledMessage[], store: MessageStore, t
     conversations: [],
   });
   const fresh = unseen(batch, stored);
-  const groups = groupByMember(fresh);
+  const groups = groupByMember(fresh, targets.staffId());
   // Each member's first stored row, matched as texts (the id may be stored as a number).
   const firstRow = new Map<string, SessionRow>();
   for (const row of rows) if (!firstRow.has(text(row.rcv_user_id))) firstRow.set(text(row.rcv_user_id), row);

@@ -36,6 +36,7 @@ export interface SessionRow {
 
 export interface MemberBatch {
   memberId: Value;
+  /** The member's messages of the batch that count as unread. */
   count: number;
   last: PolledMessage;
 }
@@ -43,37 +44,44 @@ export interface MemberBatch {
 /** An id or field as text; absent is the empty text. */
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-/** The batch per member, in the order each member first appears; `last` is its last message. */
-export function groupByMember(batch: readonly PolledMessage[]): MemberBatch[] {
+/**
+ * The batch per member, in the order each member first appears; `last` is its last message. What
+ * the signed-in staff member sent themselves (`staffId`) is no unread message of theirs.
+ */
+export function groupByMember(batch: readonly PolledMessage[], staffId?: unknown): MemberBatch[] {
   const groups = new Map<string, MemberBatch>();
   for (const message of batch) {
     const key = text(message.rcv_user_id);
+    const unread = staffId === undefined || !sentBy(staffId, message) ? 1 : 0;
     const group = groups.get(key);
     if (group) {
-      group.count += 1;
+      group.count += unread;
       group.last = message;
     } else {
-      groups.set(key, { memberId: message.rcv_user_id, count: 1, last: message });
+      groups.set(key, { memberId: message.rcv_user_id, count: unread, last: message });
     }
   }
   return [...groups.values()];
 }
 
-/** The conversation after the batch: the stored first row updated, or a new row. */
+/**
+ * The conversation after the batch: the stored first row updated, or a new row. A batch with
+ * nothing unread (only what the staff member sent) leaves the unread mark as it was.
+ */
 export function conversationRow(stored: SessionRow | undefined, group: MemberBatch): SessionRow {
   const latest = {
     rcv_user_name: group.last.rcv_user_name,
     last_msg_type: group.last.msg_type,
     last_msg_content: group.last.msg_content,
     last_msg_date: group.last.msg_date,
-    has_unread: 1,
   };
   if (!stored) {
-    return { OBJID: group.memberId, rcv_user_id: group.memberId, ...latest, unread_count: group.count };
+    return { OBJID: group.memberId, rcv_user_id: group.memberId, ...latest, has_unread: group.count > 0 ? 1 : 0, unread_count: group.count };
   }
+  if (group.count === 0) return { ...stored, ...latest };
   const before = stored.unread_count;
   const unread = typeof before === 'number' && Number.isFinite(before) ? before + group.count : group.count;
-  return { ...stored, ...latest, unread_count: unread };
+  return { ...stored, ...latest, has_unread: 1, unread_count: unread };
 }
 
 /** "[顾客]王芳:在吗" — the brackets only when the sender type has a text. */
@@ -82,9 +90,12 @@ export function notificationText(message: PolledMessage): string {
   return (kind ? '[' + kind + ']' : '') + text(message.send_user_name) + ':' + text(message.msg_content);
 }
 
-/** Messages the signed-in staff member did not send themselves (ids compared as texts). */
+/** Whether the signed-in staff member sent the message themselves (ids compared as texts). */
+const sentBy = (staffId: unknown, message: PolledMessage): boolean => text(message.send_user_id) === text(staffId);
+
+/** Messages the signed-in staff member did not send themselves. */
 export function notSentBy(staffId: unknown, batch: readonly PolledMessage[]): PolledMessage[] {
-  return batch.filter((m) => text(m.send_user_id) !== text(staffId));
+  return batch.filter((m) => !sentBy(staffId, m));
 }
 
 /**

@@ -2,22 +2,28 @@
 // page's fault text (or handler) has been shown. Pages write `const r = await call(...)` instead of
 // nesting handlers.
 import { dataProxy, type RequestInput } from '../kw.common/envelope';
-import { defaultFaultHandler, faultToast, type FaultHandler, type ReplyFault, type ReplyOutput, type TransportFailure } from '../kw.common/fault';
+import { alwaysFaultToast, defaultFaultHandler, faultToast, fixedFaultToast, type FaultHandler, type ReplyFault, type ReplyOutput, type TransportFailure } from '../kw.common/fault';
 import type { ServerOperation } from '../kw.client.config';
 import { isRecord, type AnyRecord } from '../record';
 
 export type CallFailure = ReplyFault | TransportFailure;
 export type CallResult = { ok: true; data: ReplyOutput } | { ok: false; failure: CallFailure };
 
+/**
+ * A page text the server's text never replaces: `fixed` for a server fault (a transport failure
+ * shows "连接服务器失败"), `always` for every failure, a transport failure included.
+ */
+export type FixedFault = { fixed: string } | { always: string };
+
 export interface CallOptions {
   /** Show the waiting indicator while the request runs. */
   waiting?: boolean;
   /**
    * What a failure shows: the page's own text (the server's text wins when it sent one, a transport
-   * failure shows "连接服务器失败"), a handler of its own, or null for nothing at all. Absent: the
-   * envelope's default ("远程调用超时/出错…" or the server's text).
+   * failure shows "连接服务器失败"), a fixed page text, a handler of its own, or null for nothing at
+   * all. Absent: the envelope's default ("远程调用超时/出错…" or the server's text).
    */
-  fault?: string | FaultHandler | null;
+  fault?: string | FixedFault | FaultHandler | null;
   /** Default proxyInfo, which every page uses. */
   operation?: ServerOperation;
 }
@@ -25,7 +31,9 @@ export interface CallOptions {
 function faultHandlerOf(fault: CallOptions['fault']): FaultHandler {
   if (fault === null) return () => undefined;
   if (typeof fault === 'string') return faultToast(fault);
-  return fault ?? defaultFaultHandler;
+  if (typeof fault === 'function') return fault;
+  if (fault === undefined) return defaultFaultHandler;
+  return 'fixed' in fault ? fixedFaultToast(fault.fixed) : alwaysFaultToast(fault.always);
 }
 
 /** Calls one server interface; never rejects. */

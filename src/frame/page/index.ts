@@ -1,5 +1,5 @@
 // The page kit: what every page of the working areas stands on.
-export { call, replyList, replyRecord, type CallFailure, type CallOptions, type CallResult } from './call';
+export { call, replyList, replyRecord, type CallFailure, type CallOptions, type CallResult, type FixedFault } from './call';
 export { useAction, type Action } from './action';
 export { useSaveChain, type SaveChain, type SaveChainOptions, type SaveStep, type SentStep } from './saveChain';
 export type { RequestInput } from '../kw.common/envelope';

@@ -1,18 +1,8 @@
-// What the member pages share beside the page kit: a fault that always shows the page's own text,
-// and asking the launch view to poll now.
-import { isConnectFailed, QXNativeUI, withRuntime } from '@/frame/kw.common';
+// What the member pages share beside the page kit: a fault that shows nothing but a lost
+// connection, and asking the launch view to poll now.
+import { isConnectFailed, withRuntime } from '@/frame/kw.common';
 import type { FaultHandler } from '@/frame/kw.common/fault';
 import { KWEvent, LAUNCH_VIEW_ID } from '@/frame/kw.common/constants';
-
-/** A server fault shows the page's text whatever the server said; a transport failure "连接服务器失败". */
-export function ownFault(text: string): FaultHandler {
-  return (failure) => {
-    if (!isConnectFailed(failure)) QXNativeUI.toast(text);
-  };
-}
-
-/** Every failure, a transport failure too, shows the page's text. */
-export const alwaysFault = (text: string): FaultHandler => () => QXNativeUI.toast(text);
 
 /** A server fault shows nothing; a transport failure "连接服务器失败". */
 export const silentFault: FaultHandler = (failure) => void isConnectFailed(failure);

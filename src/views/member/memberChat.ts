@@ -11,7 +11,7 @@ import type { AnyRecord } from '@/frame/record';
 import { ChatClass, LOAD_COUNT, type ChatMessageRecord } from '@/wire/chat';
 import { MemberClass } from '@/wire/member';
 import { olderPageEnd, assignQuestion } from './chatHistory';
-import { ownFault, pollSoon } from './memberCall';
+import { pollSoon } from './memberCall';
 
 export const READ_MARK_DELAY_MS = 3000;
 export const NO_MORE_MESSAGES = '没有更多消息了';
@@ -93,7 +93,7 @@ export function useChat(view: ChatView) {
     if (local.length) return local;
     const reply = await call(
       { classPath: ChatClass.GET_HIS_MSG, end_time: end ?? olderPageEnd([]), member_id: memberId.value, load_count: LOAD_COUNT },
-      { waiting: true, fault: ownFault('加载历史消息失败') },
+      { waiting: true, fault: { fixed: '加载历史消息失败' } },
     );
     if (!reply.ok) return null;
     const list = replyList<Message>(reply.data) ?? [];
@@ -187,7 +187,7 @@ export function useChat(view: ChatView) {
     sendText: useAction(async () => {
       if (!memberId.value) return QXNativeUI.toast('顾客ID为空');
       const sent = typed.value;
-      const r = await call({ classPath: ChatClass.SEND_MSG, member_id: memberId.value, msg_content: sent }, { fault: ownFault('发送消息失败') });
+      const r = await call({ classPath: ChatClass.SEND_MSG, member_id: memberId.value, msg_content: sent }, { fault: { fixed: '发送消息失败' } });
       if (!r.ok) return;
       if (typed.value === sent) typed.value = '';
       pollSoon();
@@ -199,7 +199,7 @@ export function useChat(view: ChatView) {
       pollSoon();
     }),
     sendPoints: useAction(async () => {
-      const r = await call({ classPath: ChatClass.SEND_MEMBER_POINT, member_id: memberId.value, point: pointValue.value }, { fault: ownFault('发送失败') });
+      const r = await call({ classPath: ChatClass.SEND_MEMBER_POINT, member_id: memberId.value, point: pointValue.value }, { fault: { fixed: '发送失败' } });
       if (!r.ok) return;
       QXNativeUI.toast('发送成功');
       pointValue.value = '';

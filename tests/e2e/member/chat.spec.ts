@@ -1,5 +1,6 @@
 import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
 import { expectToast } from '../launch.support';
+import { openAlone } from '../support/app';
 import { chatCards, chatMembers, frame, localRows, openChatThroughProfile, openMembersTab, pullDown, requests, screenshot, shownIds } from './member.support';
 
 const HIS = 'vr/app/member/queue/getHisMsg';
@@ -82,4 +83,27 @@ test('a transport failure on send shows its text and keeps the typed text', asyn
   await chat.getByTestId('chat-send').click();
   await expectToast(page, '发送消息失败');
   await expect(input).toHaveValue('周六下午可以吗');
+});
+
+test('the bottom bar never covers the newest message: with the tool grid open, or four lines typed', async ({ page, sandbox }) => {
+  const [busiest] = await chatMembers(sandbox);
+  const { frame: chat } = await openAlone(page, sandbox, { url: 'views/member/member_chat', extras: { memberId: busiest.member_id, memberName: busiest.member_name } });
+  await expect(chat.getByTestId('msg-card')).toHaveCount(15);
+  /** How far the newest message reaches under the bar (0 or less: wholly above it). */
+  const covered = () =>
+    chat.getByTestId('chat-dock').evaluate((dock) => {
+      const last = document.querySelector('[data-testid=chat-messages]')?.lastElementChild;
+      return last ? last.getBoundingClientRect().bottom - dock.getBoundingClientRect().top : 0;
+    });
+  await expect.poll(covered).toBeLessThanOrEqual(0);
+  await chat.getByTestId('chat-plus').click();
+  await expect(chat.getByTestId('tool-grid')).toBeVisible();
+  await expect.poll(covered).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/member-chat-grid.png' });
+  await chat.getByTestId('chat-plus').click();
+  await expect(chat.getByTestId('tool-grid')).toHaveCount(0);
+  await chat.getByTestId('chat-input').locator('textarea').fill('第一行\n第二行\n第三行\n第四行');
+  await expect.poll(() => chat.getByTestId('chat-dock').evaluate((d) => d.getBoundingClientRect().height)).toBeGreaterThan(90);
+  await expect.poll(covered).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/member-chat-four-lines.png' });
 });

@@ -7,6 +7,12 @@ import { frame, localRows, membersOf, openMembersTab, pastThisSecond, screenshot
 const rows = (page: Page) => frame(page, 'message_list').getByTestId('conversation');
 const rowOf = (page: Page, memberId: string) => frame(page, 'message_list').locator(`[data-testid="conversation"][data-member-id="${memberId}"]`);
 
+/** How far the row is swiped open (0: closed), once its movement has settled. */
+const openBy = (page: Page, memberId: string) =>
+  rowOf(page, memberId)
+    .locator('.van-swipe-cell__wrapper')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
 /** A mouse drag to the left across a row opens its buttons. */
 async function swipeOpen(page: Page, memberId: string): Promise<void> {
   const box = (await rowOf(page, memberId).boundingBox())!; // in the shell's coordinates
@@ -39,12 +45,20 @@ test('members’ messages show as unread conversations, newest first; pin, read 
   await rowOf(page, b.OBJID).getByTestId('act-pin').click();
   await expect(rows(page).getByTestId('last-content')).toHaveText(['第二条', '<i>第四条</i>', '第三条']);
   await expect(rowOf(page, b.OBJID).locator('.conversation')).toHaveAttribute('data-pinned', 'true');
+  await expect.poll(() => openBy(page, b.OBJID)).toBe(0); // the buttons closed
 
   // read toggle on the page only
   await swipeOpen(page, c.OBJID);
   await expect(rowOf(page, c.OBJID).getByTestId('act-read')).toHaveText('设为已读');
   await rowOf(page, c.OBJID).getByTestId('act-read').click();
   await expect(rowOf(page, c.OBJID).getByTestId('unread')).toHaveCount(0);
+  await expect.poll(() => openBy(page, c.OBJID)).toBe(0);
+  await swipeOpen(page, c.OBJID);
+  await expect(rowOf(page, c.OBJID).getByTestId('act-read')).toHaveText('设为未读');
+  await rowOf(page, c.OBJID).getByTestId('act-read').click();
+  await expect(rowOf(page, c.OBJID).getByTestId('unread')).toHaveText('1');
+  await expect.poll(() => openBy(page, c.OBJID)).toBe(0);
+  await screenshot(page, 'conversations-unread');
   const stored = await localRows(page, login.staffId, 'select has_unread, unread_count from qx_msg_session where OBJID = ?', [c.OBJID]);
   expect(stored).toEqual([{ has_unread: 1, unread_count: 1 }]);
 
@@ -87,4 +101,28 @@ test('a member’s message appears live in the open chat and as an unread mark i
   await expect(chat.getByTestId('msg-text').filter({ hasText: '我想约周六' })).toHaveCount(1);
   await expect(chat.getByTestId('msg-text').filter({ hasText: '别人的消息' })).toHaveCount(0);
   await expect(rowOf(page, other.OBJID).getByTestId('unread')).toHaveText('1', { timeout: 9000 });
+});
+
+test('what the staff member sends in the chat leaves the conversation read, however many', async ({ page, sandbox }) => {
+  const [a] = await membersOf(sandbox, 1);
+  const { login } = await openMembersTab(page, sandbox, PROBE_QUERY);
+  await page.waitForTimeout(1100);
+  await sandbox.control('inject-message', { member_id: a.OBJID, content: '在吗？' });
+  await pollNow(page);
+  await expect(rowOf(page, a.OBJID).getByTestId('unread')).toHaveText('1', { timeout: 9000 });
+  await rowOf(page, a.OBJID).locator('.conversation').dispatchEvent('click');
+  const session = () => localRows(page, login.staffId, 'select has_unread, unread_count, last_msg_content from qx_msg_session where OBJID = ?', [a.OBJID]);
+  // the chat's read mark
+  await expect.poll(session, { timeout: 6000 }).toEqual([{ has_unread: 0, unread_count: 0, last_msg_content: '在吗？' }]);
+  const chat = frame(page, 'member_chat');
+  for (const text of ['在的，您说', '周六下午可以吗']) {
+    await chat.getByTestId('chat-input').locator('textarea').fill(text);
+    await chat.getByTestId('chat-send').click();
+    await expect(chat.getByTestId('msg-text').filter({ hasText: text })).toHaveCount(1);
+  }
+  await expect.poll(session).toEqual([{ has_unread: 0, unread_count: 0, last_msg_content: '周六下午可以吗' }]);
+  await page.getByTestId('host-back').click();
+  await pollNow(page); // the list reloads 5000 ms after it is told
+  await expect(rowOf(page, a.OBJID).getByTestId('last-content')).toHaveText('周六下午可以吗', { timeout: 9000 });
+  await expect(rowOf(page, a.OBJID).getByTestId('unread')).toHaveCount(0);
 });

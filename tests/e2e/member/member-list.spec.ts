@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { ready } from '../runtime.support';
 import { frame, localRows, membersOf, openChatThroughProfile, openMembersTab, pullDown, requests, screenshot, showAllMembers, shown } from './member.support';
 
 test('the members tab lists every member A to Z with the index, and a tap opens the profile', async ({ page, sandbox }) => {
@@ -101,4 +102,32 @@ test('a sideways mouse drag switches between the two sub-views and the segments 
   await expect(center.getByTestId('segment-消息')).toHaveAttribute('aria-selected', 'false');
   await center.getByTestId('segment-消息').click();
   await expect(shown(page, 'message_list')).toBeVisible();
+});
+
+test('the fixed rows: their badges drawn whole, and each opens its window', async ({ page, sandbox }) => {
+  await openMembersTab(page, sandbox);
+  await showAllMembers(page);
+  const list = frame(page, 'member_list');
+  const badge = list.getByTestId('fixed-分配给我的顾客').locator('.van-badge');
+  await expect(badge).toHaveText('1');
+  // Wholly inside the part of the row that shows it (which clips what leaves it).
+  const { inside } = await badge.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const v = b.closest('.van-cell__value')!.getBoundingClientRect();
+    return { inside: r.top >= v.top && r.bottom <= v.bottom && r.left >= v.left && r.right <= v.right };
+  });
+  expect(inside).toBe(true);
+  // Nothing lists members shared with a staff member: that row promises none.
+  await expect(list.getByTestId('fixed-共享给我的顾客').locator('.van-badge')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/member-fixed-rows.png' });
+  for (const [row, id, url] of [
+    ['共享给我的顾客', 'member_shareToMe', 'views/member/member_shareToMe'],
+    ['标签', 'tip', 'views/member/tip'],
+  ] as const) {
+    await list.getByTestId(`fixed-${row}`).click();
+    await expect(shown(page, id)).toHaveAttribute('data-url', url);
+    await ready(page, id);
+    await page.getByTestId('host-back').click();
+    await expect(shown(page, id)).toHaveCount(0);
+  }
 });

@@ -1,28 +1,34 @@
 // What each record page shows when its server fails, and the count card's "预约".
-import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
-import { expectOnTop } from '../support/layers';
-import { openAlone, expectToast } from '../support/app';
+import { expect, test } from '../support/fixtures';
+import { openAlone } from '../support/app';
+import { expectShown, failNext, faultCases, fixed, own, recordToasts, SERVER_TEXT, type FaultRow } from '../faults.support';
+import { MemberClass } from '@/wire/member';
 import { ANCHOR_MEMBER } from '../../../sandbox/seeds/memberRecords';
 import { MemberRecordClass as C } from '@/wire/memberRecord';
 
-for (const [url, classPath, mode, shown] of [
-  ['card_hodling', C.GET_MEMBER_CARD_INFO, 'fault', '获取持卡失败'],
-  ['card_hodling', C.GET_MEMBER_CARD_INFO, 'http500', '连接服务器失败'],
-  ['cosume_his', C.GET_MEMBER_PAY_CONSUMP_REC, 'fault', '服务器忙'],
-  ['coupon_detail', C.GET_MEMBER_COUPON, 'fault', '查询优惠券失败：服务器忙'],
-  ['debt', C.GET_ARREAR_AMOUNT, 'fault', '查询欠款总额失败'],
-  ['advancepayment', C.GET_MEMBER_ARR_PREPAY_DETAIL, 'fault', '查询预付款失败'],
-  ['point_detail', C.GET_MEMBER_POINT_HIST, 'fault', 'alert:服务器忙'],
-] as const) {
-  test(`${url}: a ${mode} of ${classPath.split('/').pop()} shows "${shown}"`, async ({ page, sandbox }) => {
-    if (mode === 'http500') allowErrors(HTTP_500);
-    await sandbox.control('fail-next', { classPath, mode, text: '服务器忙' });
-    const { frame } = await openAlone(page, sandbox, { url: `views/member/detail/${url}`, extras: { memberId: ANCHOR_MEMBER.member_id } });
-    if (shown.startsWith('alert:')) {
-      await expect(page.getByTestId('host-dialog')).toContainText(shown.slice(6));
-      await expectOnTop(page.getByTestId('host-dialog'));
-    } else await expectToast(page, shown);
-    await expect(frame.getByTestId('record-bar')).toBeVisible();
+const CONNECT = '连接服务器失败';
+const rows: (FaultRow & { url: string })[] = [
+  { name: 'profile: getMemberFullInfo', url: 'member_detail_center', classPath: MemberClass.GET_MEMBER_FULL_INFO, shown: own('获取客户详情失败') },
+  { name: 'cards: getMemberCardInfo', url: 'card_hodling', classPath: C.GET_MEMBER_CARD_INFO, shown: fixed('获取持卡失败') },
+  { name: 'consumption: getMemberPayConsumpRec', url: 'cosume_his', classPath: C.GET_MEMBER_PAY_CONSUMP_REC, shown: own('查询消费记录失败') },
+  { name: 'service: getMemberPayConsumpRec', url: 'serve_his', classPath: C.GET_MEMBER_PAY_CONSUMP_REC, shown: own('查询服务记录失败') },
+  { name: 'coupons: getMemberCoupon', url: 'coupon_detail', classPath: C.GET_MEMBER_COUPON, shown: [`查询优惠券失败：${SERVER_TEXT}`, '查询优惠券失败：', CONNECT] },
+  { name: 'arrears: getArrearAmount', url: 'debt', classPath: C.GET_ARREAR_AMOUNT, shown: fixed('查询欠款总额失败') },
+  { name: 'arrears: getMemberArrPrepayDetail', url: 'debt', classPath: C.GET_MEMBER_ARR_PREPAY_DETAIL, shown: own('查询欠款失败') },
+  { name: 'prepayment: getPrepayAmount', url: 'advancepayment', classPath: C.GET_PREPAY_AMOUNT, shown: fixed('查询预付款失败') },
+  { name: 'prepayment: getMemberArrPrepayDetail', url: 'advancepayment', classPath: C.GET_MEMBER_ARR_PREPAY_DETAIL, shown: fixed('查询预付款失败') },
+  { name: 'points: getMemberBalancePoint', url: 'point_detail', classPath: C.GET_MEMBER_BALANCE_POINT, shown: own('查询剩余积分失败') },
+  { name: 'points: getMemberPointHist', url: 'point_detail', classPath: C.GET_MEMBER_POINT_HIST, shown: [`alert:${SERVER_TEXT}`, 'alert:查询积分历史失败', CONNECT] },
+];
+
+for (const { row, provoke, expected, title } of faultCases(rows)) {
+  test(title, async ({ page, sandbox }) => {
+    const toasts = await recordToasts(page);
+    await failNext(sandbox, row.classPath, provoke);
+    const { frame } = await openAlone(page, sandbox, { url: `views/member/detail/${row.url}`, extras: { memberId: ANCHOR_MEMBER.member_id } });
+    await expectShown(page, toasts, expected);
+    // The record page stays, with its bar to go back.
+    if (row.url !== 'member_detail_center') await expect(frame.getByTestId('record-bar')).toBeVisible();
   });
 }
 

@@ -64,7 +64,7 @@ test('three photos picked at once: three uploads, three thumbnails, the saved lo
   expect(modified).toMatchObject({ OBJID: stored.OBJID, rela_prj_id: 'prj-2', rela_prj_name: '肩颈舒缓' });
 });
 
-test('a refused upload leaves that photo out with the server\'s text; a save while uploading sends it only once all are done', async ({ page, sandbox }) => {
+test('a refused upload leaves that photo out and says "上传图片失败"; a save while uploading sends it only once all are done', async ({ page, sandbox }) => {
   const [, , member] = await members(sandbox);
   const { frame } = await openEditor(page, sandbox, 'sale_memberLog', { memberId: member.member_id, project: { OBJID: 'prj-3', prj_id: 'prj-3', prj_type: 1, prj_name: '眼部护理' } });
   await expect(frame.getByTestId('care-project')).toContainText('眼部护理');
@@ -72,7 +72,7 @@ test('a refused upload leaves that photo out with the server\'s text; a save whi
   const chooser = page.waitForEvent('filechooser');
   await frame.getByTestId('photo-add').click();
   await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: makePng(20, 20, () => [1, 2, 3]) }]);
-  await expectToast(page, '图片过大，请选择小于2.5MB的图片');
+  await expectToast(page, '上传图片失败'); // whatever the server said
   await expect(frame.getByTestId('photo-thumb')).toHaveCount(0);
 
   // A slow upload is still running when save is tapped.

@@ -58,15 +58,4 @@ export async function pickShownTime(frame: import('@playwright/test').FrameLocat
   await picker.getByRole('button', { name: '确认' }).click();
 }
 
-/** Every toast text the shell shows from now on (a later toast replaces an earlier one on screen). */
-export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid=host-toast]')?.textContent ?? '';
-      if (text && seen[seen.length - 1] !== text) seen.push(text);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
+export { recordToasts } from '../faults.support';

@@ -37,6 +37,10 @@ describe('call', () => {
     ['a transport failure with a page text', { failure: timeout }, { fault: '获取分配员工失败' }, ['连接服务器失败']],
     ['a transport failure, no text of its own', { failure: timeout }, {}, ['远程调用超时,请检查网络或稍后重试！！ ']],
     ['a fault the page keeps quiet about', { failure: serverFault }, { fault: null }, []],
+    ['a fault with text, fixed page text', { failure: { ...serverFault, resultDesc: '会员不存在' } }, { fault: { fixed: '删除失败' } }, ['删除失败']],
+    ['a transport failure, fixed page text', { failure: timeout }, { fault: { fixed: '删除失败' } }, ['连接服务器失败']],
+    ['a fault with text, a text for every failure', { failure: { ...serverFault, resultDesc: '会员不存在' } }, { fault: { always: '查询标签失败' } }, ['查询标签失败']],
+    ['a transport failure, a text for every failure', { failure: timeout }, { fault: { always: '查询标签失败' } }, ['查询标签失败']],
   ])('%s', async (_case, answer, options, toasts) => {
     serverAnswers(answer);
     const r = await call({ classPath: 'vr/app/member/allocate/getStaffMember' }, options);

@@ -107,11 +107,16 @@ describe('a batch of polled messages', () => {
     expect(s.rows('select OBJID, unread_count from qx_msg_session')).toEqual([{ OBJID: '42', unread_count: 4 }]);
   });
 
-  it("counts the staff member's own messages but posts no notification for them", async () => {
+  it("neither counts nor announces the staff member's own messages, which still become the latest", async () => {
     const s = setup();
-    await s.run([msg('1', 'A', { send_user_id: STAFF, send_user_type: 0 }), msg('2', 'A', { send_user_id: STAFF, send_user_type: 0 })]);
+    const own = (id: string, member: string) => msg(id, member, { send_user_id: STAFF, send_user_type: 0, msg_content: '我发的' + id });
+    await s.run([own('1', 'A'), own('2', 'A')]);
     expect(s.targets.notify).not.toHaveBeenCalled();
-    expect(s.rows('select unread_count from qx_msg_session')).toEqual([{ unread_count: 2 }]);
+    expect(s.rows('select has_unread, unread_count, last_msg_content from qx_msg_session')).toEqual([{ has_unread: 0, unread_count: 0, last_msg_content: '我发的2' }]);
+    // The member's reply counts; the staff member's answers after it change no count.
+    await s.run([msg('3', 'A'), own('4', 'A')]);
+    await s.run([own('5', 'A')]);
+    expect(s.rows('select has_unread, unread_count, last_msg_content from qx_msg_session')).toEqual([{ has_unread: 1, unread_count: 1, last_msg_content: '我发的5' }]);
   });
 
   it('an empty batch still tells the conversation list', async () => {

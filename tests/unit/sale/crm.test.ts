@@ -104,6 +104,8 @@ describe('CRM.finishProNode', () => {
     CRM.finishProNode(proxy, true, node, success, failure);
     expect(node.pro_status).toBe(3);
     expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, 1]);
+    // The caller learns why, so a lost connection is told apart from a refusal.
+    expect(failure).toHaveBeenCalledWith(expect.objectContaining({ resultCode: -1 }));
   });
 
   it('skips callbacks that are not functions', () => {
@@ -126,6 +128,7 @@ describe('CRM.deleteProNode', () => {
     CRM.deleteProNode(proxy, waiting, node, success, failure);
     expect(calls).toEqual([{ input: { classPath: 'vr/app/oper/pdca/deleteProNode', crm_sale_pro: node }, waiting, statusAtSend: 1 }]);
     expect([success.mock.calls.length, failure.mock.calls.length]).toEqual(counts);
+    if (outcome === 'fault') expect(failure).toHaveBeenCalledWith(expect.objectContaining({ resultCode: -1 }));
   });
 });
 

@@ -2,7 +2,7 @@
 // and the grid it draws from the last answer.
 import { computed, ref, shallowRef, watch } from 'vue';
 import { call, replyList, usePageStart } from '@/frame/page';
-import { isConnectFailed, QXNativeUI, type FaultHandler } from '@/frame/kw.common';
+import { QXNativeUI } from '@/frame/kw.common';
 import { columnList, gridContent, leafCount, rowList, type GridHeader } from '@/report/columnModel';
 import { FREE_COLUMN_PX } from '@/report/gridSizes';
 import { SubshopKpiConfig } from '@/report/SubshopKpiConfig';
@@ -28,13 +28,6 @@ export interface GridView {
   highlighted: boolean[];
   width: number | null;
   rowHeight?: number;
-}
-
-/** The page's fault handler: its own text for a server fault, never the server's. */
-function pageFault(text: string): FaultHandler {
-  return (failure) => {
-    if (!isConnectFailed(failure)) QXNativeUI.toast(text);
-  };
 }
 
 export function useReportPage(page: ReportPageName) {
@@ -87,7 +80,7 @@ export function useReportPage(page: ReportPageName) {
   }
 
   async function searchSubshop(): Promise<void> {
-    const r = await call({ classPath: ReportClass.GET_SUBSHOP }, { fault: pageFault('获取分店失败') });
+    const r = await call({ classPath: ReportClass.GET_SUBSHOP }, { fault: { fixed: '获取分店失败' } });
     if (!r.ok) return;
     const list = replyList<SubshopRecord>(r.data);
     if (!list) return;
@@ -107,7 +100,7 @@ export function useReportPage(page: ReportPageName) {
     const kind = page === 'saleRanking' ? prjTypeOptions[curPrjTypeIndex.value] : undefined;
     const input = def.grid === 'kpi' ? kpiInput(choice(), SubshopKpiConfig) : reportInput(def, choice(), kind);
     const mine = ++latest;
-    const r = await call(input, { waiting: true, fault: pageFault(def.failure) });
+    const r = await call(input, { waiting: true, fault: { fixed: def.failure } });
     // Only the answer to the latest search is drawn.
     if (!r.ok || mine !== latest) return;
     if (def.grid === 'kpi') {

@@ -1,7 +1,7 @@
 // What the seven record pages of a member share beside the page kit: the member they show, the
 // reading of a reply's list, the count card's booking project and the coupon tabs.
 import { reactive, ref } from 'vue';
-import { call, NO_OLDER_TEXT, replyList, usePageStart, usePagedList, useNativePullDown, type NativePullDown } from '@/frame/page';
+import { call, NO_OLDER_TEXT, replyList, usePageStart, usePagedList, useNativePullDown, type CallOptions, type NativePullDown } from '@/frame/page';
 import { isConnectFailed, QXNativeUI, getResultDesc, type FaultHandler } from '@/frame/kw.common';
 import { fmtDate } from '@/ut/kw.filters';
 import { EnableType, HISTORY_LOAD_COUNT, MemberRecordClass, type ArrPrepayLine, type BillLine, type CardRecord, type HeldCoupon } from '@/wire/memberRecord';
@@ -49,7 +49,7 @@ export interface TotalAndLinesOptions {
   amountFault: string;
   /** The kind of lines (arrears or prepayment) and the fault of their list. */
   infoType: number;
-  linesFault: string | FaultHandler;
+  linesFault: CallOptions['fault'];
 }
 
 /** Arrears and prepayment: the total and its lines, asked for in parallel, for the member shown. */
@@ -62,7 +62,7 @@ export function useTotalAndLines(options: TotalAndLinesOptions) {
     reset: () => ((amount.value = ''), (list.value = []), (loaded.value = false)),
     load: (member, current) =>
       Promise.all([
-        call({ classPath: options.amountClass, member_id: member }, { fault: fixedFault(options.amountFault) }).then((r) => {
+        call({ classPath: options.amountClass, member_id: member }, { fault: { fixed: options.amountFault } }).then((r) => {
           if (r.ok && current()) amount.value = r.data.mapData[options.amountField] ?? '';
         }),
         call(
@@ -77,13 +77,6 @@ export function useTotalAndLines(options: TotalAndLinesOptions) {
       ]),
   });
   return { amount, list, loaded };
-}
-
-/** A fault shown as the page's own text whatever the server said (a transport failure as usual). */
-export function fixedFault(text: string): FaultHandler {
-  return (failure) => {
-    if (!isConnectFailed(failure)) QXNativeUI.toast(text);
-  };
 }
 
 /** The page's text followed by the server's. */

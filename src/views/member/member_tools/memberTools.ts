@@ -3,7 +3,7 @@
 import { shown as text } from '@/module/sale/cardRows';
 import { computed, ref, shallowRef } from 'vue';
 import { call, openPage, replyList, useAction, useNativePullDown, usePageStart } from '@/frame/page';
-import { faultToast, isConnectFailed, KWEvent, QXNativeUI } from '@/frame/kw.common';
+import { faultToast, KWEvent, QXNativeUI } from '@/frame/kw.common';
 import { kwGetOpener, kwGoBack } from '@/frame/kw.common/window';
 import { SaleWindows } from '@/frame/page/windows/sale';
 import { DatetimeUT } from '@/ut/kw.time.ut';
@@ -118,7 +118,7 @@ export function useMessageDetail() {
     const mine = ++messageTurn;
     const r = await call(
       { classPath: MsgDetailClass.GET_MSG_DETAIL, msg_id: messageId.value },
-      { fault: (failure) => void (isConnectFailed(failure) || QXNativeUI.toast('获得消息详情失败')) },
+      { fault: { fixed: '获得消息详情失败' } },
     );
     if (!r.ok || mine !== messageTurn) return;
     message.value = { ...r.data.mapData } as MsgDetail;

@@ -9,7 +9,6 @@ import { call, replyList, usePicker } from '@/frame/page';
 import type { AnyRecord } from '@/frame/record';
 import { MemberClass, type MemberListItem } from '@/wire/member';
 import { PickerClass, type ProjectRecord, type StaffRecord, type TemplateEntry, type TemplateGroup } from '@/wire/picker';
-import { alwaysFault, ownFault } from '../memberCall';
 import { withKey, type MemberItem } from '../memberGroups';
 
 type Rec<T> = T & AnyRecord;
@@ -40,7 +39,7 @@ export function useMemberPicker() {
     members.value = [];
     choice.selectedIndex.value = -1;
     const fields = staffId.value ? { staff_id: staffId.value } : {};
-    const reply = await call({ classPath: MemberClass.GET_STAFF_MEMBER, ...fields }, { fault: ownFault('查询会员失败') });
+    const reply = await call({ classPath: MemberClass.GET_STAFF_MEMBER, ...fields }, { fault: { fixed: '查询会员失败' } });
     if (reply.ok && guard.current()) members.value = (replyList<Rec<MemberListItem>>(reply.data) ?? []).map(withKey);
   }
 
@@ -69,7 +68,7 @@ export function useTemplatePicker() {
   const selectedIndex = ref(0);
 
   async function searchMsgTemplate(): Promise<void> {
-    const reply = await call({ classPath: PickerClass.GET_MOBILE_TEXT_MODULE }, { fault: alwaysFault('获得短信模板失败') });
+    const reply = await call({ classPath: PickerClass.GET_MOBILE_TEXT_MODULE }, { fault: { always: '获得短信模板失败' } });
     const list = reply.ok ? replyList<Rec<TemplateGroup>>(reply.data) : null;
     if (list) templates.value = list;
   }

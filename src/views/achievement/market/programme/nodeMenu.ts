@@ -1,6 +1,6 @@
 // The menu of a plan node on the staff day and in the plan pool: 完成, 修改, 删除.
 import { dataProxy } from '@/frame/kw.common/envelope';
-import { QXNativeUI } from '@/frame/kw.common';
+import { fixedFaultToast } from '@/frame/kw.common';
 import { CRM } from '@/ut/kw.crm';
 import type { SalePro } from '@/wire/crm';
 import { actionSheet, confirmed, DELETE_CONFIRM_TEXT, FINISH_CONFIRM_TEXT } from '@/views/member/member_tools/sale/dialogs';
@@ -17,11 +17,11 @@ export async function showPopMenu(node: SalePro, actions: NodeMenuActions): Prom
   const index = await actionSheet(String(node.pro_type_desc ?? ''), ['完成', '修改', '删除']);
   if (index === 1) {
     if (!(await confirmed(FINISH_CONFIRM_TEXT))) return;
-    CRM.finishProNode(dataProxy, true, node, actions.finished, () => QXNativeUI.toast('修改状态失败'));
+    CRM.finishProNode(dataProxy, true, node, actions.finished, fixedFaultToast('修改状态失败'));
   } else if (index === 2) {
     openEditor(node.pro_type, { formData: node, ...actions.editExtras });
   } else if (index === 3) {
     if (!(await confirmed(DELETE_CONFIRM_TEXT))) return;
-    CRM.deleteProNode(dataProxy, true, node, () => actions.deleted(node), () => QXNativeUI.toast('删除失败'));
+    CRM.deleteProNode(dataProxy, true, node, () => actions.deleted(node), fixedFaultToast('删除失败'));
   }
 }

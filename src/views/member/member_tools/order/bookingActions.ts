@@ -20,7 +20,7 @@ export function useBookingActions(options: BookingActionsOptions) {
     },
     cancelAppointment(billId: string): void {
       QXNativeUI.confirm('是否取消预约？', () => {
-        void call({ classPath: BookingClass.DELETE_MEMBER_BOOKING, bill_id: billId }, { waiting: options.cancelWaiting, fault: '取消预约失败' }).then((r) => {
+        void call({ classPath: BookingClass.DELETE_MEMBER_BOOKING, bill_id: billId }, { waiting: options.cancelWaiting, fault: { fixed: '取消预约失败' } }).then((r) => {
           if (r.ok) options.afterCancel();
         });
       });

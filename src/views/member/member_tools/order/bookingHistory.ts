@@ -23,7 +23,7 @@ export function useBookingHistory() {
       const bounds = historyBounds(cursor, kind, range);
       const r = await call(
         { classPath: BookingClass.GET_MEMBER_BOOKING_LIST, member_id: memberId.value, begin_time: bounds.begin_time ?? null, end_time: bounds.end_time ?? null },
-        { fault: '查询预约历史失败' },
+        { fault: { fixed: '查询预约历史失败' } },
       );
       const list = r.ok ? replyList<BookingRecord>(r.data) : null;
       if (kind === 'start' && list?.length === 0) QXNativeUI.toast(NO_OLDER_TEXT);

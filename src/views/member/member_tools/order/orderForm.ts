@@ -106,7 +106,7 @@ export function useOrderForm() {
   let bookingAsked = 0;
   async function loadBooking(): Promise<void> {
     const mine = ++bookingAsked;
-    const r = await call({ classPath: BookingClass.GET_BOOKING_DETAIL, bill_id: billId.value }, { waiting: true, fault: '获得预约详情失败' });
+    const r = await call({ classPath: BookingClass.GET_BOOKING_DETAIL, bill_id: billId.value }, { waiting: true, fault: { fixed: '获得预约详情失败' } });
     if (mine !== bookingAsked || !r.ok) return;
     const record = replyRecord<BookingRecord>(r.data);
     if (!record.srv_time) return;

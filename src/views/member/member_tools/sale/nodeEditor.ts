@@ -7,7 +7,6 @@ import { CRM, type CodeOption, type ProTypeCode } from '@/ut/kw.crm';
 import { Windows } from '@/frame/page/windows';
 import type { SalePro } from '@/wire/crm';
 import type { AnyRecord } from '@/frame/record';
-import { isConnectFailed, QXNativeUI, type FaultHandler } from '@/frame/kw.common';
 
 /** The pickers the editors open. */
 export const PickerWindows = {
@@ -137,9 +136,3 @@ export type SectionAnswer<F> = { shape: 'record'; apply(f: F, answer: AnyRecord)
 
 export const defineSection = <F extends object>(s: NodeSection<F>): NodeSection<F> => s;
 
-/** A fault handler with a fixed text: the connection text for a transport failure, else `message`. */
-export function fixedFault(message: string): FaultHandler {
-  return (failure) => {
-    if (!isConnectFailed(failure)) QXNativeUI.toast(message);
-  };
-}

@@ -10,7 +10,7 @@ import { win } from '@/frame/page/windowDef';
 import { DatetimeUT } from '@/ut/kw.time.ut';
 import { NumberUT } from '@/ut/kw.number.ut';
 import { CrmClass, type NeedType, type SaleOppt } from '@/wire/crm';
-import { fixedFault, PickerWindows } from './nodeEditor';
+import { PickerWindows } from './nodeEditor';
 import { answerOpenerAndGoBack, closePickersAndGoBack, OPER_MEMBER, useMemberHeader } from './useNodeEditor';
 import type { StaffRecord } from './sections';
 import { createSteps, opptStep } from './opportunitySave';
@@ -122,7 +122,7 @@ export function useOpportunityEditor() {
   });
 
   async function searchMemberNeedType(): Promise<void> {
-    const r = await call({ classPath: CrmClass.GET_MEMBER_NEED_TYPE }, { fault: fixedFault('获得客户类型失败') });
+    const r = await call({ classPath: CrmClass.GET_MEMBER_NEED_TYPE }, { fault: { fixed: '获得客户类型失败' } });
     const list = r.ok ? replyList<NeedType>(r.data) : null;
     if (list) f.needOptions = list;
   }

@@ -4,7 +4,7 @@ import { shown as text } from '@/module/sale/cardRows';
 import { ref, shallowRef } from 'vue';
 import { call, NO_OLDER_TEXT, openPage, replyList, usePageStart, usePagedList } from '@/frame/page';
 import { dataProxy } from '@/frame/kw.common/envelope';
-import { faultToast, QXNativeUI } from '@/frame/kw.common';
+import { faultToast, fixedFaultToast, QXNativeUI } from '@/frame/kw.common';
 import { KWStorage } from '@/frame/kw.storage';
 import { DatabaseBus } from '@/frame/kw.orm';
 import { JSONConfig } from '@/frame/kw.client.config';
@@ -48,7 +48,7 @@ export function useOpptList() {
           load_count: LOAD_COUNT,
           oppt_status_in: 0,
         },
-        { fault: '查询销售机会失败' },
+        { fault: { fixed: '查询销售机会失败' } },
       );
       if (!r.ok) return null;
       const oppts = replyList<SaleOppt>(r.data) ?? [];
@@ -72,7 +72,7 @@ export function useOpptList() {
   async function deleteSaleOppt(oppt: SaleOppt): Promise<void> {
     if (!(await confirmed(DELETE_CONFIRM_TEXT))) return;
     const key = list.keyOf(oppt);
-    const r = await call({ classPath: CrmClass.DEL_SALE_OPPT, oppt_id: oppt.OBJID }, { waiting: true, fault: '删除失败' });
+    const r = await call({ classPath: CrmClass.DEL_SALE_OPPT, oppt_id: oppt.OBJID }, { waiting: true, fault: { fixed: '删除失败' } });
     if (!r.ok) return;
     QXNativeUI.toast('删除成功');
     list.remove(key);
@@ -143,13 +143,13 @@ export function useOpptDetail() {
       true,
       node,
       () => (salepros.value = salepros.value.filter((n) => n.OBJID !== node.OBJID)),
-      () => QXNativeUI.toast('删除失败'),
+      fixedFaultToast('删除失败'),
     );
   }
 
   async function finishProNode(node: SalePro): Promise<void> {
     if (!(await confirmed(FINISH_CONFIRM_TEXT))) return;
-    CRM.finishProNode(dataProxy, true, node, () => void searchSalePro(), () => QXNativeUI.toast('修改状态失败'));
+    CRM.finishProNode(dataProxy, true, node, () => void searchSalePro(), fixedFaultToast('修改状态失败'));
   }
 
   async function showPopMenu(node: SalePro): Promise<void> {

@@ -2,7 +2,7 @@
 // of a pick at once. A save waits for the uploads still running (see `settled`).
 import { ref, watch, type Ref } from 'vue';
 import { call } from '@/frame/page';
-import { faultToast, QXNativeUI } from '@/frame/kw.common';
+import { QXNativeUI } from '@/frame/kw.common';
 import { runtime } from '@/runtime/client';
 import { ImageUT } from '@/ut/kw.image.ut';
 import { FileClass, type StoredFileRecord } from '@/wire/file';
@@ -47,7 +47,7 @@ export function usePhotoUpload(target: () => PhotoTarget) {
       return;
     }
     const png = await scaledPng(read);
-    const r = await call({ classPath: FileClass.UPLOAD_FILES, base64_str: png.slice(PNG_PREFIX_LENGTH) }, { fault: faultToast('上传图片失败') });
+    const r = await call({ classPath: FileClass.UPLOAD_FILES, base64_str: png.slice(PNG_PREFIX_LENGTH) }, { fault: { fixed: '上传图片失败' } });
     if (!r.ok) return;
     const t = target();
     t.images.push(path);

@@ -5,7 +5,7 @@ import type { LoginStaff } from '@/frame/kw.priinfo';
 import type { NeedType, SalePro } from '@/wire/crm';
 import { call, replyList } from '@/frame/page';
 import { CrmClass } from '@/wire/crm';
-import { chipIndex, defineSection, fixedFault, type SectionContext } from './nodeEditor';
+import { chipIndex, defineSection, type SectionContext } from './nodeEditor';
 
 export const COMMU_TYPE_OPTIONS: readonly CodeOption<string>[] = Object.freeze([
   { name: '关怀', code: 'care' },
@@ -94,7 +94,7 @@ export const needSection = defineSection({
   fields: (ctx) => ({ needOptions: [] as NeedType[], selectedNeed: 0, needDesc: '', addDate: ctx.now, storedNeed: null as string | null }),
   keepOnReuse: ['needOptions'],
   async start(f) {
-    const r = await call({ classPath: CrmClass.GET_MEMBER_NEED_TYPE }, { fault: fixedFault('获得客户类型失败') });
+    const r = await call({ classPath: CrmClass.GET_MEMBER_NEED_TYPE }, { fault: { fixed: '获得客户类型失败' } });
     const list = r.ok ? replyList<NeedType>(r.data) : null;
     if (list) setNeedTypes(f, list);
   },

@@ -4,7 +4,7 @@ import { shown as text } from '@/module/sale/cardRows';
 import { computed, ref } from 'vue';
 import { call, NO_OLDER_TEXT, openPage, replyList, usePageStart, usePagedList } from '@/frame/page';
 import { dataProxy } from '@/frame/kw.common/envelope';
-import { QXNativeUI } from '@/frame/kw.common';
+import { fixedFaultToast, QXNativeUI } from '@/frame/kw.common';
 import { JSONConfig } from '@/frame/kw.client.config';
 import { KWStorage } from '@/frame/kw.storage';
 import { cardOfType } from '@/module/sale';
@@ -78,7 +78,7 @@ export function useTypeHistory() {
 
   async function finishProNode(node: SalePro): Promise<void> {
     if (!(await confirmed(FINISH_CONFIRM_TEXT))) return;
-    CRM.finishProNode(dataProxy, true, node, () => void list.start(), () => QXNativeUI.toast('修改状态失败'));
+    CRM.finishProNode(dataProxy, true, node, () => void list.start(), fixedFaultToast('修改状态失败'));
   }
 
   async function deleteProNode(node: SalePro): Promise<void> {
@@ -92,7 +92,7 @@ export function useTypeHistory() {
         QXNativeUI.toast('删除成功');
         list.remove(key);
       },
-      () => QXNativeUI.toast('删除失败'),
+      fixedFaultToast('删除失败'),
     );
   }
 

@@ -4,8 +4,8 @@
 import { shown as text } from '@/module/sale/cardRows';
 import { reactive, ref, shallowRef, watch, type UnwrapRef } from 'vue';
 import { runtime, type Extras } from '@/runtime/client';
-import { call, openPage, useBackHandler, usePageStart, usePickerOpener, useSaveChain, type PickerRoute, type StartKind } from '@/frame/page';
-import { faultToast, KWEvent, QXNativeUI, type FaultHandler } from '@/frame/kw.common';
+import { call, openPage, useBackHandler, usePageStart, usePickerOpener, useSaveChain, type CallOptions, type PickerRoute, type StartKind } from '@/frame/page';
+import { KWEvent, QXNativeUI } from '@/frame/kw.common';
 import { kwGetOpener, kwGoBack } from '@/frame/kw.common/window';
 import { KWStorage } from '@/frame/kw.storage';
 import { isRecord, type AnyRecord } from '@/frame/record';
@@ -14,7 +14,7 @@ import { CRM } from '@/ut/kw.crm';
 import { DatetimeUT } from '@/ut/kw.time.ut';
 import { CrmClass, type SalePro } from '@/wire/crm';
 import { MemberClass, type MemberSimpleInfo } from '@/wire/member';
-import { chipIndex, commonRecord, fixedFault, nodeDateOf, PickerWindows, type EditorConfig, type NodeSection, type PickerWindow, type SectionContext } from './nodeEditor';
+import { chipIndex, commonRecord, nodeDateOf, PickerWindows, type EditorConfig, type NodeSection, type PickerWindow, type SectionContext } from './nodeEditor';
 
 export const OPER_MEMBER = 'member';
 
@@ -31,7 +31,7 @@ export function useMemberHeader(memberId: { readonly value: string }, options: {
   async function searchMember(): Promise<void> {
     const id = memberId.value;
     if (!configured || !id) return;
-    const r = await call({ classPath: MemberClass.GET_MEMBER_SIMPLE_INFO, member_id: id }, { waiting: options.waiting, fault: fixedFault('获得顾客信息失败') });
+    const r = await call({ classPath: MemberClass.GET_MEMBER_SIMPLE_INFO, member_id: id }, { waiting: options.waiting, fault: { fixed: '获得顾客信息失败' } });
     if (r.ok && id === memberId.value) member.value = { ...r.data.mapData };
   }
   watch(() => memberId.value, () => void searchMember());
@@ -174,7 +174,7 @@ export function useNodeEditor<F extends object>(config: EditorConfig, section: N
     return record;
   }
 
-  const saveFault: FaultHandler = config.serverText ? faultToast(config.failure) : fixedFault(config.failure);
+  const saveFault: CallOptions['fault'] = config.serverText ? config.failure : { fixed: config.failure };
 
   let preparing = false;
   async function onSave(): Promise<void> {
