@@ -1,6 +1,6 @@
 // What scripts/bench.mjs hands every tests/bench/*.ts module, what a module answers, and the
 // measures the modules share.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { SandboxClient } from '../../e2e/support/sandboxProcess';
 
 export interface BenchContext {
@@ -9,8 +9,10 @@ export interface BenchContext {
   sandbox: SandboxClient;
   /** Headless system Chromium. */
   browser: Browser;
-  /** A new 375 × 812 page in that browser. */
+  /** A new 375 × 812 page in a context of its own (fresh storage and cache). */
   newPage(): Promise<Page>;
+  /** A context whose pages share storage and cache (a phone used before); closed with the run. */
+  newPhone(): Promise<BrowserContext>;
 }
 
 export interface BenchRow {
@@ -21,6 +23,8 @@ export interface BenchRow {
   floor: number | null;
   floorName?: string;
   unit?: 'ms' | 'bytes' | 'px';
+  /** The largest ratio to the floor that is acceptable, where there is a goal. */
+  goal?: number;
 }
 
 export function median(values: number[]): number {
@@ -53,10 +57,16 @@ export async function firstPaintAt(page: Page, frame: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** A fresh phone (its own storage) with the login stored. */
-export async function phoneWithLogin(ctx: BenchContext, login: Record<string, string>): Promise<Page> {
-  const page = await ctx.newPage();
+/** A fresh phone (its own storage) with the login stored; or a new page of a phone used before. */
+export async function phoneWithLogin(ctx: BenchContext, login: Record<string, string>, phone?: BrowserContext): Promise<Page> {
+  const page = phone ? await phone.newPage() : await ctx.newPage();
   await page.goto(`${ctx.url}/config/clientConfig.json`);
   await page.evaluate((text) => localStorage.setItem('pri-info', text), JSON.stringify(login));
   return page;
+}
+
+/** Milliseconds from the shell's navigation start until the window's page has painted while shown. */
+export async function shownAndPainted(page: Page, id: string): Promise<number> {
+  const painted = await firstPaintAt(page, `iframe[data-window-id="${id}"][data-visible="true"]`);
+  return painted - (await page.evaluate(() => performance.timeOrigin));
 }
