@@ -148,6 +148,7 @@ export async function connectBridge(): Promise<Runtime> {
       pickImages: (multiple) => call('files.pickImages', multiple),
       clipTool: (opts) => mountClipTool(opts),
       readAsPngDataUrl: (path) => call('files.readAsPngDataUrl', path),
+      readPackageJson: (path) => call('files.readPackageJson', path),
     },
     sql: {
       open: (name, version, description, size) => call('sql.open', name, version, description, size),
@@ -177,5 +178,6 @@ export async function connectBridge(): Promise<Runtime> {
       note('page.backHandler', cb !== null);
     },
     ready: () => note('page.ready'),
+    painted: () => note('page.painted'),
   };
 }

@@ -47,6 +47,7 @@ export interface HostCalls {
   'files.readDataUrl'(path: string): string | null;
   'files.pickImages'(multiple: boolean): string[];
   'files.readAsPngDataUrl'(path: string): string | null;
+  'files.readPackageJson'(path: string): unknown;
   'sql.open'(name: string, version: string, description: string, size: number): void;
   'sql.transaction'(name: string, statements: SqlStatement[]): SqlRow[][];
   'device.closeSplash'(): void;
@@ -56,6 +57,8 @@ export interface HostCalls {
   'device.quit'(): void;
   /** The page has mounted; queued signals may flow. */
   'page.ready'(): void;
+  /** The page's first content is on screen: deferred windows may load. */
+  'page.painted'(): void;
   /** The page set (true) or cleared (false) its own back handler. */
   'page.backHandler'(on: boolean): void;
   /** The back key was pressed inside the page (Escape). */
