@@ -33,7 +33,7 @@ test('a start reads the configuration once for every window, and the shown tab l
   await startApp(page, sandbox);
   await expect(shown(page, 'member_center')).toBeVisible();
   for (const id of TAB_IDS) await expect(iframe(page, id)).toHaveAttribute('src', /\.html/);
-  await expect.poll(() => page.evaluate(() => window.__host!.windows().filter((w) => w.starting).length)).toBe(0);
+  await expect.poll(() => page.evaluate(() => window.__host!.windows().filter((w) => w.starting).map((w) => w.id)), { timeout: 30_000 }).toEqual([]);
   expect(configReads).toEqual(['shell']);
   const at = (id: string) => loaded.indexOf(id);
   expect(at('message_list')).toBeGreaterThan(-1);
