@@ -57,8 +57,8 @@ export class MainTabs {
   constructor(private readonly highlight: (index: number) => void) {}
 
   /**
-   * Once, when the page is mounted: creates the tab views and listens at once (events queued for
-   * this window arrive right after mounting), handling them once the tab views exist.
+   * Once, as the page starts: creates the tab views and listens at once (events queued for this
+   * window arrive right after mounting), handling them once the tab views exist.
    */
   start(): void {
     const rt = runtime();
