@@ -3,11 +3,11 @@
 import zlib from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type {} from '../fixtures/pages/rt_window';
-import { firstPaintAt, medianOf, type BenchContext as Ctx, type BenchRow as Row } from './support/bench';
+import { firstPaintAt, medianOf, pairedMedians, type BenchContext as Ctx, type BenchRow as Row } from './support/bench';
 
 const RUNS = 15;
 const WARMUP = 3;
-const PINGS = 40;
+const PINGS = 200;
 
 const repeat = (fn: (i: number) => Promise<number>) => medianOf(RUNS, WARMUP, fn);
 
@@ -150,23 +150,21 @@ async function shippedBytes(ctx: Ctx): Promise<number> {
 
 export async function bench(ctx: Ctx): Promise<Row[]> {
   const page = await start(ctx);
-  const firstPaint = await repeat((i) => openToFirstPaint(page, `fresh${i}`));
-  const emptyFrame = await repeat(() => emptyIframeToFirstPaint(page));
+  const opened = await pairedMedians(RUNS, WARMUP, (i) => openToFirstPaint(page, `fresh${i}`), () => emptyIframeToFirstPaint(page));
 
   await app(page).evaluate(() => window.rt.windows.open({ id: 'again', url: 'fixtures/rt_echo', animation: 'none' }));
   await started(page, 'again');
   const reopened = await repeat(() => reopen(page, 'again'));
   const shownDirectly = await repeat(() => showBoxDirectly(page, 'again'));
-  const event = await repeat(() => eventRoundTrip(page, 'again'));
   await app(page).evaluate(() => window.rt.windows.create({ id: 'raw_echo', url: 'fixtures/rt_raw_echo' }));
   await started(page, 'raw_echo');
-  const raw = await repeat(() => rawRoundTrip(page));
+  const event = await pairedMedians(RUNS, WARMUP, () => eventRoundTrip(page, 'again'), () => rawRoundTrip(page));
   await page.close();
 
   return [
-    { name: 'runtime: new window to first paint', median: firstPaint, floor: emptyFrame, floorName: 'an empty iframe', goal: 1.2 },
+    { name: 'runtime: new window to first paint', median: opened.median, floor: opened.floor, floorName: 'an empty iframe', goal: 1.2 },
     { name: 'runtime: reopen an open window, shown', median: reopened, floor: shownDirectly, floorName: 'the shell shows the box itself' },
-    { name: 'runtime: event to another window and back', median: event, floor: raw, floorName: 'raw postMessage round trip', goal: 1.5 },
+    { name: 'runtime: event to another window and back', median: event.median, floor: event.floor, floorName: 'raw postMessage round trip', goal: 1.5 },
     { name: 'runtime: JS+CSS gzip shipped to a page', median: await shippedBytes(ctx), floor: null, unit: 'bytes' },
   ];
 }

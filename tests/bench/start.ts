@@ -3,7 +3,7 @@
 // each against the same shell starting an empty launch page on the same phone.
 import type { BrowserContext, Page } from '@playwright/test';
 import { signInDirectly, type Login } from '../e2e/launch.login';
-import { medianOf, phoneWithLogin, shownAndPainted, type BenchContext, type BenchRow } from './support/bench';
+import { pairedMedians, phoneWithLogin, shownAndPainted, type BenchContext, type BenchRow } from './support/bench';
 
 const RUNS = 3;
 const CONVERSATIONS = 30;
@@ -63,16 +63,14 @@ async function usedPhone(ctx: BenchContext, login: Login): Promise<BrowserContex
 export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const login = await signInDirectly(ctx.url);
   await start(ctx, login, '', 'member_center'); // warm the server
-  const fresh = await medianOf(RUNS, 0, () => start(ctx, login, '', 'member_center'));
-  const freshFloor = await medianOf(RUNS, 0, () => start(ctx, login, BLANK, 'app'));
+  const fresh = await pairedMedians(RUNS, 0, () => start(ctx, login, '', 'member_center'), () => start(ctx, login, BLANK, 'app'));
 
   const phone = await usedPhone(ctx, login);
-  const used = await medianOf(RUNS, 1, () => usedStart(ctx, login, phone));
-  const usedFloor = await medianOf(RUNS, 1, () => start(ctx, login, BLANK, 'app', phone));
+  const used = await pairedMedians(RUNS, 1, () => usedStart(ctx, login, phone), () => start(ctx, login, BLANK, 'app', phone));
   await phone.close();
 
   return [
-    { name: 'start: cold, stored session, to the members tab painted', median: fresh, floor: freshFloor, floorName: 'an empty launch page', goal: 1.5 },
-    { name: `start: used phone (${CONVERSATIONS} conversations, ${MEMBERS} members stored), to its rows painted`, median: used, floor: usedFloor, floorName: 'an empty launch page, same phone', goal: 2 },
+    { name: 'start: cold, stored session, to the members tab painted', median: fresh.median, floor: fresh.floor, floorName: 'an empty launch page', goal: 1.5 },
+    { name: `start: used phone (${CONVERSATIONS} conversations, ${MEMBERS} members stored), to its rows painted`, median: used.median, floor: used.floor, floorName: 'an empty launch page, same phone', goal: 2 },
   ];
 }

@@ -44,6 +44,24 @@ export async function medianOf(runs: number, warmup: number, fn: (i: number) => 
 }
 
 /**
+ * A figure and its floor measured in turns (figure, floor, figure, ...), so that both see the
+ * same load of a shared machine; the medians of each after the warm-up turns.
+ */
+export async function pairedMedians(runs: number, warmup: number, figure: (i: number) => Promise<number>, floor: (i: number) => Promise<number>): Promise<{ median: number; floor: number }> {
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < warmup + runs; i++) {
+    const x = await figure(i);
+    const y = await floor(i);
+    if (i >= warmup) {
+      a.push(x);
+      b.push(y);
+    }
+  }
+  return { median: median(a), floor: median(b) };
+}
+
+/**
  * Wall-clock time (ms since the epoch) of the first contentful paint of the page in the shell's
  * iframe that `frame` selects, once there is one.
  */
