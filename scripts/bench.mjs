@@ -23,6 +23,12 @@ const { buildTestApp } = await local('tests/e2e/support/global-setup.ts');
 const { runModules, formatTable } = await local('tests/bench/support/runner.ts');
 const { BENCH_MODULES } = await local('tests/bench/modules.ts');
 
+// A module file that is not in the registry would be silently left out of the table.
+const registered = new Set(BENCH_MODULES.map((m) => `${m.name}.ts`));
+for (const file of fs.readdirSync(path.join(root, 'tests/bench'))) {
+  if (file.endsWith('.ts') && file !== 'modules.ts' && !registered.has(file)) console.warn(`tests/bench/${file} is not registered in tests/bench/modules.ts: not run`);
+}
+
 const modules = BENCH_MODULES.filter((m) => !wanted.length || wanted.some((w) => m.name.includes(w)));
 if (!modules.length) {
   console.error(`no benchmark module matches ${wanted.join(', ')}; there are ${BENCH_MODULES.map((m) => m.name).join(', ')}`);
