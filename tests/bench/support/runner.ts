@@ -50,11 +50,19 @@ export async function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: ()
   }
 }
 
-/** Rows of several runs, by figure name in first-seen order. */
+/** Rows of several runs, by figure in first-seen order (two rows of one run sharing a name stay two). */
 export function foldRuns(runs: BenchRow[][]): FoldedRow[] {
-  const byName = new Map<string, BenchRow[]>();
-  for (const rows of runs) for (const row of rows) byName.set(row.name, [...(byName.get(row.name) ?? []), row]);
-  return [...byName.values()].map((rows) => {
+  const byFigure = new Map<string, BenchRow[]>();
+  for (const rows of runs) {
+    const seen = new Map<string, number>();
+    for (const row of rows) {
+      const nth = seen.get(row.name) ?? 0;
+      seen.set(row.name, nth + 1);
+      const key = `${nth}:${row.name}`;
+      byFigure.set(key, [...(byFigure.get(key) ?? []), row]);
+    }
+  }
+  return [...byFigure.values()].map((rows) => {
     const first = rows[0];
     const floors = rows.map((r) => r.floor).filter((f): f is number => f != null);
     const ratios = rows.filter((r) => r.floor).map((r) => r.median / r.floor!);

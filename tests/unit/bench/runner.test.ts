@@ -26,6 +26,11 @@ describe('benchmark runs', () => {
     expect(skewed.median / skewed.floor!).toBe(3);
   });
 
+  it('keep two figures of one module apart when they share a name', () => {
+    const folded = foldRuns([[row(1, 1), row(5, 1)], [row(3, 1), row(7, 1)]]);
+    expect(folded.map((r) => [r.median, r.runs])).toEqual([[2, 2], [6, 2]]);
+  });
+
   it('print one table with the goal and whether it is met', () => {
     const table = formatTable(foldRuns([[row(3, 2, { name: 'a', goal: 1.2, floorName: 'floor a' }), row(1, null, { name: 'b' })]]));
     const lines = table.split('\n');
