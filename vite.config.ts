@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { pagesPlugin } from './build/pages.ts';
 import { clientConfigPlugin } from './build/clientConfig.ts';
 import { localFontsPlugin } from './build/localFonts.ts';
+import { OUTPUT_NAMES } from './build/outputNames.ts';
 
 const root = import.meta.dirname;
 // Test builds carry the fixture pages; the shipped dist/ never does.
@@ -30,6 +31,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rollupOptions: { output: { ...OUTPUT_NAMES } },
   },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -1,9 +1,8 @@
-// npm run bench [-- name...]: builds the test build, starts a sandbox serving it and a headless
-// system Chromium, runs every tests/bench/*.ts module (or those whose file name contains one of
-// the given names) and prints one table. Each module exports
-//   async function bench(ctx): Promise<{ name, median, floor, floorName?, unit? }[]>
-// where ctx = { url, sandbox: { url, control(name, body) }, browser, newPage() } and a module
-// takes its own medians over repeated runs. Results are also written to .bench/results.json.
+// npm run bench [-- name...] [-- --runs N]: builds the test build, starts a sandbox serving it and
+// a headless system Chromium, runs every module that tests/bench/modules.ts registers (or those
+// whose name contains one of the given names) three times, each run under a time-out, and prints
+// one table of medians with floors, ratios and goals (see tests/bench/support/runner.ts). Results
+// are also written to .bench/results.json.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,78 +11,82 @@ import { register } from 'tsx/esm/api';
 
 register();
 const root = path.resolve(import.meta.dirname, '..');
-const wanted = process.argv.slice(2);
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const runs = runsAt >= 0 ? Math.max(1, Number(args.splice(runsAt, 2)[1]) || 3) : 3;
+const wanted = args;
 const { chromium } = await import('@playwright/test');
-const support = (file) => import(pathToFileURL(path.join(root, 'tests/e2e/support', file)).href);
-const { CHROMIUM_ARGS, chromiumPath } = await support('chromium.ts');
-const { startScratchSandbox } = await support('sandboxProcess.ts');
-const { buildTestApp } = await support('global-setup.ts');
+const local = (file) => import(pathToFileURL(path.join(root, file)).href);
+const { CHROMIUM_ARGS, chromiumPath } = await local('tests/e2e/support/chromium.ts');
+const { startScratchSandbox } = await local('tests/e2e/support/sandboxProcess.ts');
+const { buildTestApp } = await local('tests/e2e/support/global-setup.ts');
+const { runModules, formatTable } = await local('tests/bench/support/runner.ts');
+const { BENCH_MODULES } = await local('tests/bench/modules.ts');
 
-const fmt = (v, unit) => (v == null ? '—' : unit === 'bytes' ? String(Math.round(v)) : v.toFixed(v < 10 ? 2 : 1));
-
-function printTable(rows) {
-  const table = rows.map((r) => ({
-    name: r.name,
-    median: `${fmt(r.median, r.unit)} ${r.unit ?? 'ms'}`,
-    floor: r.floor == null ? '—' : `${fmt(r.floor, r.unit)} ${r.unit ?? 'ms'}${r.floorName ? ` (${r.floorName})` : ''}`,
-    ratio: r.floor ? (r.median / r.floor).toFixed(2) : '—',
-  }));
-  const cols = ['name', 'median', 'floor', 'ratio'];
-  const width = Object.fromEntries(cols.map((c) => [c, Math.max(c.length, ...table.map((t) => t[c].length))]));
-  const line = (t) => cols.map((c) => (c === 'name' || c === 'floor' ? t[c].padEnd(width[c]) : t[c].padStart(width[c]))).join('  ');
-  console.log('\n' + line(Object.fromEntries(cols.map((c) => [c, c]))));
-  console.log(cols.map((c) => '-'.repeat(width[c])).join('  '));
-  for (const t of table) console.log(line(t));
+// A module file that is not in the registry would be silently left out of the table.
+const registered = new Set(BENCH_MODULES.map((m) => `${m.name}.ts`));
+for (const file of fs.readdirSync(path.join(root, 'tests/bench'))) {
+  if (file.endsWith('.ts') && file !== 'modules.ts' && !registered.has(file)) console.warn(`tests/bench/${file} is not registered in tests/bench/modules.ts: not run`);
 }
 
-const modules = fs.readdirSync(path.join(root, 'tests/bench'))
-  .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
-  .filter((f) => !wanted.length || wanted.some((w) => f.includes(w)))
-  .sort();
+const modules = BENCH_MODULES.filter((m) => !wanted.length || wanted.some((w) => m.name.includes(w)));
+if (!modules.length) {
+  console.error(`no benchmark module matches ${wanted.join(', ')}; there are ${BENCH_MODULES.map((m) => m.name).join(', ')}`);
+  process.exit(2);
+}
 
-// A build folder of its own, so Vite's one-build-per-project lock need not hold off other builds.
-const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-bench-dist-'));
-console.log('building the test build…');
-buildTestApp(dist);
+// A build folder of its own, so Vite's one-build-per-project lock need not hold off other builds;
+// ZENTALO_BENCH_DIST names a test build made before (to compare two builds in one sitting).
+const given = process.env.ZENTALO_BENCH_DIST;
+const dist = given || fs.mkdtempSync(path.join(os.tmpdir(), 'zentalo-bench-dist-'));
+if (!given) {
+  console.log('building the test build…');
+  buildTestApp(dist);
+}
 const { sandbox, stop } = await startScratchSandbox(dist, 30_000);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: CHROMIUM_ARGS,
-});
-const ctx = {
-  url: sandbox.url,
-  sandbox,
-  browser,
-  async newPage() {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, locale: 'zh-CN' });
-    // tsx keeps function names with a helper that functions sent to page.evaluate then call.
-    await page.addInitScript('globalThis.__name ??= (f) => f;');
-    return page;
-  },
-};
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
-const rows = [];
-let failed = 0;
+const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, locale: 'zh-CN' };
+async function phone() {
+  const context = await browser.newContext(PHONE);
+  // tsx keeps function names with a helper that functions sent to page.evaluate then call.
+  await context.addInitScript('globalThis.__name ??= (f) => f;');
+  return context;
+}
+
+/** One run's context: everything it opens is closed when the run ends or times out. */
+function runContext() {
+  const opened = [];
+  const track = async () => {
+    const c = await phone();
+    opened.push(c);
+    return c;
+  };
+  return {
+    ctx: {
+      url: sandbox.url,
+      sandbox,
+      browser,
+      newPhone: track,
+      newPage: async () => (await track()).newPage(),
+    },
+    release: async () => {
+      await Promise.all(opened.splice(0).map((c) => c.close().catch(() => undefined)));
+    },
+  };
+}
+
+let result;
 try {
-  for (const file of modules) {
-    const mod = await import(pathToFileURL(path.join(root, 'tests/bench', file)).href);
-    if (typeof mod.bench !== 'function') continue;
-    console.log(`running ${file}…`);
-    try {
-      // A row may also say `ms` for its median and carry a `note`.
-      rows.push(...(await mod.bench(ctx)).map((r) => ({ ...r, median: r.median ?? r.ms, floor: r.floor ?? null, floorName: r.floorName ?? r.note })));
-    } catch (err) {
-      failed++;
-      console.error(`${file} failed:`, err);
-    }
-  }
+  result = await runModules(modules, { runs, context: runContext, log: (line) => console.log(line) });
 } finally {
   await browser.close();
   stop();
-  fs.rmSync(dist, { recursive: true, force: true });
+  if (!given) fs.rmSync(dist, { recursive: true, force: true });
 }
 
-printTable(rows);
+console.log('\n' + formatTable(result.rows));
+for (const f of result.failures) console.log(`failed: ${f.module} run ${f.run}: ${f.error}`);
 fs.mkdirSync(path.join(root, '.bench'), { recursive: true });
-fs.writeFileSync(path.join(root, '.bench/results.json'), JSON.stringify({ at: new Date().toISOString(), rows }, null, 2));
-process.exit(failed ? 1 : 0);
+fs.writeFileSync(path.join(root, '.bench/results.json'), JSON.stringify({ at: new Date().toISOString(), runs, ...result }, null, 2));
+process.exit(result.failures.length ? 1 : 0);

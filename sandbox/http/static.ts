@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { CONTENT_HASHED } from '../../build/outputNames';
 import { contentType } from './mime';
 import { sendJson, sendText } from './respond';
 
@@ -60,14 +61,26 @@ export function resolveStatic(root: string, urlPath: string): string | null {
   }
 }
 
+/** The client's copy is current: its tag matches, or (without tags) it is not older than the file. */
+function unchanged(req: IncomingMessage, etag: string, mtime: Date): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    const weak = (t: string) => t.trim().replace(/^W\//, '');
+    return tags.trim() === '*' || tags.split(',').some((t) => weak(t) === weak(etag));
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
+}
+
 export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, ownUrl: string): void {
   const file = resolveStatic(root, urlPath);
   if (!file) {
     sendText(res, 404, 'Not found');
     return;
   }
+  const rel = path.relative(fs.realpathSync(path.resolve(root)), file).split(path.sep).join('/');
   // The packaged configuration names a server; served from here, the app must talk to this one.
-  if (file === path.join(fs.realpathSync(path.resolve(root)), CLIENT_CONFIG)) {
+  if (rel === CLIENT_CONFIG) {
     let config: Record<string, unknown> = {};
     try {
       config = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
@@ -77,16 +90,21 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
     sendJson(res, 200, { ...config, servUrl: ownUrl });
     return;
   }
-  const size = fs.statSync(file).size;
-  // Build output under assets/ carries a content hash in its name: it never changes, so every
-  // window that opens a page need not fetch it again.
-  const hashed = /^\/?assets\/[^/]+-[\w-]{8}\.\w+$/.test(urlPath);
-  res.writeHead(200, {
+  const { size, mtime } = fs.statSync(file);
+  const validators = { ETag: `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`, 'Last-Modified': mtime.toUTCString() };
+  const headers = {
     ...SECURITY_HEADERS,
-    'Content-Type': contentType(file),
-    'Content-Length': size,
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+    ...validators,
+    // A file named by its content never changes, so no window that opens a page fetches it again;
+    // every other file is checked with its validators (and answered 304 while unchanged).
+    'Cache-Control': CONTENT_HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  if (unchanged(req, validators.ETag, mtime)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Type': contentType(file), 'Content-Length': size });
   if (req.method === 'HEAD') {
     res.end();
     return;

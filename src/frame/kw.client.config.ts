@@ -40,27 +40,21 @@ export class ClientConfig implements ClientConfigFields {
   messageRefreshInterval = CONFIG_DEFAULTS.messageRefreshInterval;
 
   /**
-   * Read the packaged file anew. successCB runs once the fields are set; errorCB only when the
-   * package folder cannot be reached. An unreadable file changes nothing and calls neither.
-   * The promise settles when the attempt is over and never rejects.
+   * Take the packaged file as the shell read it for every window (one read, not one per window).
+   * successCB runs once the fields are set; errorCB only when the package folder cannot be
+   * reached. An unreadable file changes nothing and calls neither. The promise settles when the
+   * attempt is over and never rejects.
    */
   async init(successCB?: Callback, errorCB?: Callback): Promise<void> {
-    let url: string;
+    const files = runtime().files;
     try {
-      url = runtime().files.packageUrl(CONFIG_FILE);
+      files.packageUrl(CONFIG_FILE);
     } catch (error) {
       console.log('获得路径失败：' + String(error));
       call(errorCB);
       return;
     }
-    let read: unknown;
-    try {
-      const res = await fetch(url);
-      if (!res.ok) return;
-      read = await res.json();
-    } catch {
-      return;
-    }
+    const read = await files.readPackageJson(CONFIG_FILE).catch(() => null);
     if (typeof read !== 'object' || read === null || Array.isArray(read)) return;
     this.apply(read as Partial<Record<keyof ClientConfigFields, unknown>>);
     call(successCB);

@@ -7,6 +7,7 @@ import { configurationRead } from './configRead';
 import { KWEvent } from './kw.common/constants';
 import { kwResetOpenerId } from './kw.common/window';
 import { asRecord } from './record';
+import { holdFirstPaint } from '@/runtime/page/firstPaint';
 
 export type StartKind = 'created' | 'reused';
 
@@ -16,8 +17,9 @@ export interface PageStartOptions {
    * what the page shows. Answer false to keep what is shown and skip the reload.
    */
   read(extras: Extras, kind: StartKind): void | boolean;
-  /** Load what the page shows; runs only after the configuration has been read. */
-  load?(): void;
+  /** Load what the page shows; runs only after the configuration has been read. A promise says
+   * when the first load has drawn what it loaded. */
+  load?(): void | Promise<unknown>;
   /** Load again when a form this page opened answers kwSaveBack. */
   reloadOnSaveBack?: boolean;
   /** Runs 500 ms after the page is ready, e.g. to preload the pickers it opens. */
@@ -44,11 +46,20 @@ export function usePageStart(options: PageStartOptions): PageStart {
   const ready = configurationRead();
   let generation = 0;
 
+  // The shell loads the pages it deferred once the first load is on screen.
+  let firstDrawn: (() => void) | null = options.load ? holdFirstPaint() : null;
   const reload = (): void => {
     const mine = ++generation;
     if (!options.load) return;
-    void ready.then(() => {
-      if (mine === generation) options.load?.();
+    void ready.then(async () => {
+      if (mine !== generation) return;
+      const drawn = firstDrawn;
+      firstDrawn = null;
+      try {
+        await options.load?.();
+      } finally {
+        drawn?.();
+      }
     });
   };
 

@@ -57,8 +57,8 @@ export class MainTabs {
   constructor(private readonly highlight: (index: number) => void) {}
 
   /**
-   * Once, when the page is mounted: creates the tab views and listens at once (events queued for
-   * this window arrive right after mounting), handling them once the tab views exist.
+   * Once, as the page starts: creates the tab views and listens at once (events queued for this
+   * window arrive right after mounting), handling them once the tab views exist.
    */
   start(): void {
     const rt = runtime();
@@ -73,11 +73,13 @@ export class MainTabs {
     const windows = runtime().windows;
     await closeLoginViews();
     await windows.setStyle(MAIN_PAGE.id, { popGesture: 'none' });
+    // The shown tab first; the others' pages load once its first rows are on screen, so they do
+    // not hold up its configuration, SQL and paint on the thread the windows share.
     for (const [index, tab] of TABS.entries()) {
-      await windows.create({ id: tabId(tab.url), url: tab.url, extras: { index }, style: { ...TAB_PLACEMENT } });
+      await windows.create({ id: tabId(tab.url), url: tab.url, extras: { index }, style: { ...TAB_PLACEMENT }, defer: index > 0 });
       await windows.append(MAIN_PAGE.id, tabId(tab.url));
+      if (index === 0) await windows.show(tabId(tab.url), 'none');
     }
-    await windows.show(tabId(TABS[0].url), 'none');
     this.tabsReady = true;
   }
 

@@ -1,29 +1,13 @@
-// The launch view's cost: a cold start with a stored session up to the members tab shown, against
-// the shell starting an empty launch page; and one poll of 500 new messages stored and announced,
-// against the same rows written straight to the SQL service.
+// The launch view's poll: one poll of 500 new messages stored and announced, against the same rows
+// written straight to the SQL service.
 import type { Page } from '@playwright/test';
 import { signInDirectly } from '../e2e/launch.login';
 import type {} from '../fixtures/pages/rt_window';
-import { firstPaintAt, median, phoneWithLogin, type BenchContext, type BenchRow } from './support/bench';
+import { median, phoneWithLogin, shownAndPainted, type BenchContext, type BenchRow } from './support/bench';
 
-const START_RUNS = 7;
-const POLL_RUNS = 5;
+const POLL_RUNS = 1;
 const BATCH = 500;
 const MEMBERS = 50;
-
-/** Milliseconds from the shell's navigation start until the window's page has painted while shown. */
-async function shownAndPainted(page: Page, id: string): Promise<number> {
-  const painted = await firstPaintAt(page, `iframe[data-window-id="${id}"][data-visible="true"]`);
-  return painted - (await page.evaluate(() => performance.timeOrigin));
-}
-
-async function coldStart(ctx: BenchContext, login: Record<string, string>, query: string, until: string): Promise<number> {
-  const page = await phoneWithLogin(ctx, login);
-  await page.goto(`${ctx.url}/index.html${query}`);
-  const ms = await shownAndPainted(page, until);
-  await page.close();
-  return ms;
-}
 
 /** Wall-clock time in the probe page as it asks the launch view to poll. */
 function firePoll(page: Page): Promise<number> {
@@ -102,14 +86,6 @@ async function pollOnce(ctx: BenchContext, login: Record<string, string>, member
 
 export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const login = await signInDirectly(ctx.url);
-  const start: number[] = [];
-  const blank: number[] = [];
-  await coldStart(ctx, login, '', 'member_center'); // warm the server and the browser cache
-  for (let i = 0; i < START_RUNS; i++) {
-    start.push(await coldStart(ctx, login, '', 'member_center'));
-    blank.push(await coldStart(ctx, login, '?launch=fixtures/rt_blank', 'app'));
-  }
-
   const { list } = (await ctx.sandbox.control('members', { limit: MEMBERS })) as { list: { OBJID: string }[] };
   const members = list.map((m) => m.OBJID);
   const polls: PollRun[] = [];
@@ -117,7 +93,6 @@ export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const floor = median(polls.map((p) => p.floor));
 
   return [
-    { name: 'launch: cold start, stored session, to the members tab shown', median: median(start), floor: median(blank), floorName: 'shell with an empty launch page' },
     { name: `launch: one poll of ${BATCH} new messages stored and announced`, median: median(polls.map((p) => p.ms)), floor, floorName: 'the rows written straight to SQL' },
     { name: `launch: the same poll up to its batch stored`, median: median(polls.map((p) => p.storedMs)), floor, floorName: 'the rows written straight to SQL' },
   ];

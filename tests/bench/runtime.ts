@@ -3,11 +3,11 @@
 import zlib from 'node:zlib';
 import type { Page } from '@playwright/test';
 import type {} from '../fixtures/pages/rt_window';
-import { firstPaintAt, medianOf, type BenchContext as Ctx, type BenchRow as Row } from './support/bench';
+import { firstPaintAt, medianOf, pairedMedians, type BenchContext as Ctx, type BenchRow as Row } from './support/bench';
 
 const RUNS = 15;
 const WARMUP = 3;
-const PINGS = 40;
+const PINGS = 200;
 
 const repeat = (fn: (i: number) => Promise<number>) => medianOf(RUNS, WARMUP, fn);
 
@@ -108,27 +108,26 @@ function eventRoundTrip(page: Page, target: string): Promise<number> {
   }, [target, PINGS] as const);
 }
 
-/** The floor: a raw postMessage from the shell to a page and its answer straight back. */
+/**
+ * The floor: a raw postMessage from the shell to a window's page and its answer straight back.
+ * The echo is a page of its own (the served policy allows no inline script, in a srcdoc frame
+ * either, and a listener the shell attached would answer from the shell's own realm).
+ */
 function rawRoundTrip(page: Page): Promise<number> {
   return page.evaluate(async (n) => {
-    const frame = document.createElement('iframe');
-    frame.srcdoc = '<!doctype html><script>addEventListener("message", (e) => e.source.postMessage(e.data, "*"))</' + 'script>';
-    frame.style.display = 'none';
-    document.body.appendChild(frame);
-    await new Promise((r) => frame.addEventListener('load', r, { once: true }));
+    const echo = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="raw_echo"]')!.contentWindow!;
     let resolve: () => void = () => {};
-    const onAnswer = (e: MessageEvent) => { if (e.source === frame.contentWindow) resolve(); };
+    const onAnswer = (e: MessageEvent) => { if (e.source === echo) resolve(); };
     addEventListener('message', onAnswer);
     const t0 = performance.now();
     for (let i = 0; i < n; i++) {
       await new Promise<void>((r) => {
         resolve = r;
-        frame.contentWindow!.postMessage({ i }, '*');
+        echo.postMessage({ rawEcho: true, i }, location.origin);
       });
     }
     const ms = (performance.now() - t0) / n;
     removeEventListener('message', onAnswer);
-    frame.remove();
     return ms;
   }, PINGS);
 }
@@ -151,21 +150,21 @@ async function shippedBytes(ctx: Ctx): Promise<number> {
 
 export async function bench(ctx: Ctx): Promise<Row[]> {
   const page = await start(ctx);
-  const firstPaint = await repeat((i) => openToFirstPaint(page, `fresh${i}`));
-  const emptyFrame = await repeat(() => emptyIframeToFirstPaint(page));
+  const opened = await pairedMedians(RUNS, WARMUP, (i) => openToFirstPaint(page, `fresh${i}`), () => emptyIframeToFirstPaint(page));
 
   await app(page).evaluate(() => window.rt.windows.open({ id: 'again', url: 'fixtures/rt_echo', animation: 'none' }));
   await started(page, 'again');
   const reopened = await repeat(() => reopen(page, 'again'));
   const shownDirectly = await repeat(() => showBoxDirectly(page, 'again'));
-  const event = await repeat(() => eventRoundTrip(page, 'again'));
-  const raw = await repeat(() => rawRoundTrip(page));
+  await app(page).evaluate(() => window.rt.windows.create({ id: 'raw_echo', url: 'fixtures/rt_raw_echo' }));
+  await started(page, 'raw_echo');
+  const event = await pairedMedians(RUNS, WARMUP, () => eventRoundTrip(page, 'again'), () => rawRoundTrip(page));
   await page.close();
 
   return [
-    { name: 'runtime: new window to first paint', median: firstPaint, floor: emptyFrame, floorName: 'an empty iframe' },
+    { name: 'runtime: new window to first paint', median: opened.median, floor: opened.floor, floorName: 'an empty iframe', goal: 1.2 },
     { name: 'runtime: reopen an open window, shown', median: reopened, floor: shownDirectly, floorName: 'the shell shows the box itself' },
-    { name: 'runtime: event to another window and back', median: event, floor: raw, floorName: 'raw postMessage round trip' },
+    { name: 'runtime: event to another window and back', median: event.median, floor: event.floor, floorName: 'raw postMessage round trip', goal: 1.5 },
     { name: 'runtime: JS+CSS gzip shipped to a page', median: await shippedBytes(ctx), floor: null, unit: 'bytes' },
   ];
 }

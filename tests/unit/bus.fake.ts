@@ -121,6 +121,7 @@ export function fakeRuntime(self: { id: string; url?: string; extras?: Extras } 
         back = cb;
       },
       ready() {},
+      painted() {},
     },
   };
   return fake;

@@ -1,7 +1,7 @@
 // A page's child views shown one at a time (the members tab's two sub-views, the operations and
 // study centres' tabs): switched by the page's own tab bar or by a sideways swipe, which the
 // runtime reports with the index now shown.
-import { onMounted, ref, type Ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { runtime, type Extras, type WindowStyle } from '@/runtime/client';
 import type { WindowDef } from './windowDef';
 
@@ -39,13 +39,13 @@ export function useChildGroup(options: ChildGroupOptions): ChildGroup {
     options.onSwitch?.(index);
   });
 
-  onMounted(async () => {
-    await rt.windows.createGroup({
+  // At once, not after the page's first render: the shown child is what the staff member waits for.
+  void rt.windows
+    .createGroup({
       index: active.value,
       children: options.children.map((child) => ({ id: child.def.id, url: child.def.url, extras: child.extras ?? {}, style: child.style })),
-    });
-    markCreated();
-  });
+    })
+    .then(markCreated);
 
   return {
     active,

@@ -41,10 +41,16 @@ export interface OpenOptions {
   animation?: ShowAnimation;
   /** Default true. false creates (or keeps) the window hidden: a preload. */
   show?: boolean;
+  /**
+   * A hidden window whose page loads only once the pages on screen have painted their first
+   * content (or when it is shown first, or after DEFER_CAP_MS): it exists, and hears its events,
+   * from the start.
+   */
+  defer?: boolean;
 }
 
 export interface ChildGroupOptions {
-  /** Child views, in tab order; created hidden except the one at `index`. */
+  /** Child views, in tab order; created hidden except the one at `index`, whose pages are deferred. */
   children: OpenOptions[];
   index?: number;
 }
@@ -199,6 +205,8 @@ export interface FilesService {
   clipTool(opts: ClipToolOptions): ClipTool;
   /** A picked picture file read as a PNG data URL ("data:image/png;base64,..."), or null. */
   readAsPngDataUrl(path: string): Promise<string | null>;
+  /** A JSON file of the package as the shell read it once for every window; null when unreadable. */
+  readPackageJson(path: string): Promise<unknown>;
 }
 
 export interface SqlStatement {
@@ -253,4 +261,6 @@ export interface Runtime {
   setBackHandler(cb: (() => void) | null): void;
   /** The page has mounted: queued events are delivered from now on. */
   ready(): void;
+  /** The page's first content is on screen (once; the page kit says it). */
+  painted(): void;
 }

@@ -152,6 +152,7 @@ export async function connectBridge(): Promise<Runtime> {
       pickImages: (multiple) => call('files.pickImages', multiple),
       clipTool: (opts) => mountClipTool(opts),
       readAsPngDataUrl: (path) => call('files.readAsPngDataUrl', path),
+      readPackageJson: (path) => call('files.readPackageJson', path),
     },
     sql: { open: sql.open, transaction: sql.transaction },
     device: {
@@ -178,5 +179,6 @@ export async function connectBridge(): Promise<Runtime> {
       note('page.backHandler', cb !== null);
     },
     ready: () => note('page.ready'),
+    painted: () => note('page.painted'),
   };
 }

@@ -47,6 +47,7 @@ export interface HostCalls {
   'files.readDataUrl'(path: string): string | null;
   'files.pickImages'(multiple: boolean): string[];
   'files.readAsPngDataUrl'(path: string): string | null;
+  'files.readPackageJson'(path: string): unknown;
   'device.closeSplash'(): void;
   'device.setStatusBar'(background: string, style?: StatusBarStyle): void;
   'device.lockOrientation'(orientation: string): void;
@@ -54,6 +55,8 @@ export interface HostCalls {
   'device.quit'(): void;
   /** The page has mounted; queued signals may flow. */
   'page.ready'(): void;
+  /** The page's first content is on screen: deferred windows may load. */
+  'page.painted'(): void;
   /** The page set (true) or cleared (false) its own back handler. */
   'page.backHandler'(on: boolean): void;
   /** The back key was pressed inside the page (Escape). */

@@ -1,5 +1,6 @@
 import { createApp, type App, type Component } from 'vue';
 import { connectRuntime } from '../client';
+import { pageMounted } from './firstPaint';
 
 /**
  * Mounts a page's Vue application once the runtime is connected; `setup` adds what the app's pages
@@ -12,4 +13,5 @@ export async function mountPage(page: Component, address: string, setup?: (app: 
   app.mount('#app');
   document.documentElement.dataset.page = address;
   rt?.ready();
+  if (rt) pageMounted(rt);
 }

@@ -1,14 +1,17 @@
 // The runtime's own error view for an address without a page, shown inside that window's iframe
 // (as a web view shows its error page). The address is put in as text, never as markup.
 
+// The package's pages do not change while the app runs: each address is asked about once.
+const probed = new Map<string, Promise<boolean>>();
+
 /** Does the page file exist? Anything but a 404 counts as there (the page then loads as usual). */
-export async function probePage(src: string): Promise<boolean> {
-  try {
-    const res = await fetch(src, { method: 'HEAD', cache: 'no-store' });
-    return res.status !== 404;
-  } catch {
-    return true;
+export function probePage(src: string): Promise<boolean> {
+  let found = probed.get(src);
+  if (!found) {
+    found = fetch(src, { method: 'HEAD', cache: 'no-store' }).then((res) => res.status !== 404, () => true);
+    probed.set(src, found);
   }
+  return found;
 }
 
 // Given to the view as a constructed sheet: the view inherits the app's content policy, which

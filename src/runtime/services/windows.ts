@@ -29,6 +29,11 @@ interface Win {
   frame: HTMLIFrameElement;
   channel: PageChannel;
   motion: Animation | null;
+  /** The page address a deferred window loads later. */
+  deferredSrc?: string;
+  deferTimer?: ReturnType<typeof setTimeout>;
+  /** Its page said its first content is on screen (or it has no page to wait for). */
+  painted: boolean;
 }
 
 interface Swipe {
@@ -43,6 +48,8 @@ type MovableElement = HTMLElement & { moveBefore?: (node: Node, child: Node | nu
 const SWIPE_CLOSE_SHARE = 0.3;
 const SWIPE_GROUP_SHARE = 0.25;
 const SWIPE_FLICK = 0.45;
+/** A deferred page loads by then at the latest, whatever the pages on screen do. */
+export const DEFER_CAP_MS = 1500;
 
 export class WindowManager {
   private readonly wins = new Map<string, Win>();
@@ -183,8 +190,8 @@ export class WindowManager {
     if (!owner) return;
     const index = clampIndex(opts.index ?? 0, opts.children.length);
     const ids: string[] = [];
-    for (const child of opts.children) {
-      this.create(child);
+    for (const [i, child] of opts.children.entries()) {
+      this.create({ ...child, defer: i !== index || child.defer });
       this.append(ownerId, child.id);
       ids.push(child.id);
     }
@@ -209,6 +216,7 @@ export class WindowManager {
     const from = this.wins.get(group.ids[group.index]);
     const to = this.wins.get(group.ids[index]);
     if (!to) return;
+    this.loadDeferred(to);
     group.index = index;
     if (from && from !== to) {
       from.shown = false;
@@ -226,6 +234,38 @@ export class WindowManager {
     }
     this.refreshSeen();
     owner.channel.signal({ kind: 'group', index });
+  }
+
+  // --- deferred pages ------------------------------------------------------------------------
+
+  /** A page's first content is on screen; deferred pages load once every page on screen has it. */
+  painted(id: string): void {
+    const w = this.wins.get(id);
+    if (!w || w.painted) return;
+    w.painted = true;
+    this.releaseDeferred();
+  }
+
+  /** Painted itself; a group's owner through the child it shows. */
+  private settled(w: Win): boolean {
+    if (!w.group) return w.painted;
+    const shown = this.wins.get(w.group.ids[w.group.index]);
+    return !shown || this.settled(shown);
+  }
+
+  private releaseDeferred(): void {
+    const waiting = [...this.wins.values()].filter((w) => w.deferredSrc);
+    if (!waiting.length) return;
+    const onScreen = [...this.wins.values()].filter((w) => !w.deferredSrc && this.seen(w));
+    if (!onScreen.every((w) => this.settled(w))) return;
+    for (const w of waiting) this.loadDeferred(w);
+  }
+
+  private loadDeferred(w: Win): void {
+    if (!w.deferredSrc) return;
+    w.frame.src = w.deferredSrc;
+    w.deferredSrc = undefined;
+    clearTimeout(w.deferTimer);
   }
 
   // --- swipes handed over by pages ----------------------------------------------------------
@@ -328,20 +368,33 @@ export class WindowManager {
       frame,
       channel: new PageChannel(),
       motion: null,
+      painted: false,
     };
     this.applyStyle(w, opts.style ?? {});
     box.style.zIndex = String(++this.z);
     box.appendChild(frame);
     const src = pageSrc(opts.url, this.base);
-    if (src) {
+    if (src && opts.defer && preloaded) {
+      w.deferredSrc = src;
+      w.deferTimer = setTimeout(() => this.loadDeferred(w), DEFER_CAP_MS);
+    } else if (src) {
       frame.src = src;
-      void probePage(src).then((found) => { if (!found && this.wins.get(w.id) === w) showNotFound(frame, opts.url); });
+    }
+    if (src) {
+      void probePage(src).then((found) => { if (!found && this.wins.get(w.id) === w) this.notFound(w); });
     } else {
-      showNotFound(frame, opts.url);
+      this.notFound(w);
     }
     this.layer.appendChild(box);
     this.wins.set(w.id, w);
     return w;
+  }
+
+  private notFound(w: Win): void {
+    w.deferredSrc = undefined;
+    clearTimeout(w.deferTimer);
+    showNotFound(w.frame, w.url);
+    this.painted(w.id);
   }
 
   private applyStyle(w: Win, style: WindowStyle): void {
@@ -354,6 +407,7 @@ export class WindowManager {
     const wasTop = this.seen(w) && this.topmostOf(w);
     w.animation = animation;
     const wasShown = w.shown;
+    this.loadDeferred(w);
     w.shown = true;
     w.box.classList.remove('zw-hidden');
     this.front(w);
@@ -389,6 +443,7 @@ export class WindowManager {
     };
     collect(w);
     for (const x of gone) {
+      clearTimeout(x.deferTimer);
       tell(x, 'close');
       this.wins.delete(x.id);
       x.frame.dataset.visible = 'false';
@@ -473,6 +528,8 @@ export class WindowManager {
       const v = this.seen(w) ? 'true' : 'false';
       if (w.frame.dataset.visible !== v) w.frame.dataset.visible = v;
     }
+    // what is on screen changed: it may be all painted now
+    this.releaseDeferred();
   }
 
   private info(w: Win): WindowInfo {

@@ -4,6 +4,7 @@ import type { HostArgs, HostCallName, HostResult, CallMessage, HelloMessage, Wel
 import { HELLO, WELCOME } from '../client/protocol';
 import type { Extras, SqlRow, SqlStatement, WindowInfo } from '../client/api';
 import { LAUNCH_ID, WindowManager } from '../services/windows';
+import { readPackageJson } from '../services/packageJson';
 import * as dialogs from '../services/dialogs';
 import * as files from '../services/files';
 import { clearNotices, closeShade, onNoticeTap, postNotice } from '../services/push';
@@ -175,6 +176,10 @@ export function startHost(layer: HTMLElement): HostHandle {
     'files.download': (_c, url, path) => files.download(url, path),
     'files.delete': (_c, path) => files.remove(path),
     'files.localUrl': (_c, path) => files.localUrl(path),
+    'files.readPackageJson': (_c, path) => {
+      const url = new URL(String(path).replace(/^\/+/, ''), base).href;
+      return url.startsWith(base) ? readPackageJson(url) : null;
+    },
     'files.readDataUrl': (_c, path) => files.readDataUrl(path),
     'files.pickImages': (_c, multiple) => files.pickImages(multiple),
     'files.readAsPngDataUrl': (_c, path) => files.readAsPngDataUrl(path),
@@ -183,6 +188,7 @@ export function startHost(layer: HTMLElement): HostHandle {
     'device.lockOrientation': (c, orientation) => lockOrientation(c, orientation),
     'device.showSoftKeyboard': (c) => showSoftKeyboard(c),
     'device.quit': () => quit(),
+    'page.painted': (c) => wm.painted(c),
     'page.ready': (c) => {
       wm.channel(c)?.ready();
       if (c === LAUNCH_ID && pendingOpen) {

@@ -45,7 +45,7 @@ export function useConversationList() {
   }
 
   const pullDown = useNativePullDown(() => void load(), '0px');
-  usePageStart({ read: () => undefined, load: () => void load() });
+  usePageStart({ read: () => undefined, load });
   // Each event its own reload: the launch view's session writes have landed by then.
   const timers = new Set<ReturnType<typeof setTimeout>>();
   usePageEvent(KWEvent.KW_RECEIVE_MSG, () => {

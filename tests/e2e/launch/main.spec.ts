@@ -23,6 +23,22 @@ test('tapping a tab shows its view alone and fills its icon', async ({ page, san
   expect(windows).toEqual(TAB_IDS.map((id, i) => [id, i]));
 });
 
+test('a start reads the configuration once for every window, and the shown tab loads before the others', async ({ page, sandbox }) => {
+  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
+  const configReads: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('/config/clientConfig.json') && configReads.push(r.frame().name() || 'shell')));
+  const loaded: string[] = [];
+  page.on('framenavigated', (f) => void (f.name() && f.url() !== 'about:blank' && loaded.push(f.name())));
+  await startApp(page, sandbox);
+  await expect(shown(page, 'member_center')).toBeVisible();
+  for (const id of TAB_IDS) await expect(iframe(page, id)).toHaveAttribute('src', /\.html/);
+  await expect.poll(() => page.evaluate(() => window.__host!.windows().filter((w) => w.starting).map((w) => w.id)), { timeout: 30_000 }).toEqual([]);
+  expect(configReads).toEqual(['shell']);
+  const at = (id: string) => loaded.indexOf(id);
+  expect(at('message_list')).toBeGreaterThan(-1);
+  for (const later of ['member_list', 'ahievement_main', 'studyCenter2', 'mineCenter']) expect(at(later), later).toBeGreaterThan(at('message_list'));
+});
+
 test('the main page has the brand status bar, after a sign-in as after a start with a stored session', async ({ page, sandbox }) => {
   const bar = page.getByTestId('host-statusbar');
   const brand = { background: 'rgb(193, 28, 45)', color: 'rgb(255, 255, 255)' };

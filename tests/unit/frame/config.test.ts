@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRuntime } from '@/runtime/client';
-import { CONFIG_DEFAULTS, ClientConfig } from '@/frame/kw.client.config';
+import { CONFIG_DEFAULTS, CONFIG_FILE, ClientConfig } from '@/frame/kw.client.config';
 import { captureLog, fakeShell, fakeWindow, type FakeShell } from '../support/frame-runtime';
 import { json, startServer, type TestServer } from '../support/http-server';
 
@@ -73,13 +73,20 @@ describe('init', () => {
     expect(c.getSearchInfoAddr()).toBe('https://crm.example.test:8443/qxa_server/ztl/app/searchInfo');
   });
 
-  it('reads the file anew at every call', async () => {
+  it('takes the copy the shell read for every window, asking again at every call', async () => {
+    const rt = fakeWindow(shell);
+    installRuntime(rt);
+    const read = vi.mocked(rt.files.readPackageJson);
+    read.mockResolvedValueOnce(packaged).mockResolvedValueOnce({ ...packaged, servUrl: 'http://10.0.0.2:9000', messageRefreshInterval: 5000 });
+    const fetched = vi.spyOn(globalThis, 'fetch');
     const c = new ClientConfig();
     await c.init();
-    served = { ...packaged, servUrl: 'http://10.0.0.2:9000', messageRefreshInterval: 5000 };
+    expect(c.getProxyInfoAddr()).toBe('https://crm.example.test:8443/qxa_server/ztl/app/proxyInfo');
     await c.init();
     expect(c.getProxyInfoAddr()).toBe('http://10.0.0.2:9000/qxa_server/ztl/app/proxyInfo');
     expect(c.getMessageRefreshInterval()).toBe(5000);
+    expect(read.mock.calls).toEqual([[CONFIG_FILE], [CONFIG_FILE]]);
+    expect(fetched).not.toHaveBeenCalled();
   });
 
   it('logs "获得路径失败：" and calls only errorCB when the package folder is unreachable', async () => {

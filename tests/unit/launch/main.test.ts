@@ -37,7 +37,7 @@ async function created(): Promise<void> {
 }
 
 describe('when the main page is ready', () => {
-  it('closes the sign-in windows, keeps itself from being swiped away and creates the four tabs', async () => {
+  it('closes the sign-in windows, keeps itself from being swiped away and creates the four tabs, the shown one first', async () => {
     openIn(phone, 'app', 'app');
     openIn(phone, 'main', 'views/main');
     openIn(phone, 'verify_phone', 'views/login/verify_phone');
@@ -48,15 +48,16 @@ describe('when the main page is ready', () => {
       ['close', 'verify_phone', 'none'],
       ['close', 'login_password', 'none'],
       ['setStyle', 'main', { popGesture: 'none' }],
-      ['create', { id: 'member_center', url: 'views/member/member_center', extras: { index: 0 }, style: place }],
+      ['create', { id: 'member_center', url: 'views/member/member_center', extras: { index: 0 }, style: place, defer: false }],
       ['append', 'main', 'member_center'],
-      ['create', { id: 'ahievement_main', url: 'views/achievement/ahievement_main', extras: { index: 1 }, style: place }],
-      ['append', 'main', 'ahievement_main'],
-      ['create', { id: 'studyCenter2', url: 'views/study/studyCenter2', extras: { index: 2 }, style: place }],
-      ['append', 'main', 'studyCenter2'],
-      ['create', { id: 'mineCenter', url: 'views/mine/mineCenter', extras: { index: 3 }, style: place }],
-      ['append', 'main', 'mineCenter'],
       ['show', 'member_center', 'none'],
+      // the others' pages load once the shown tab has painted its first rows
+      ['create', { id: 'ahievement_main', url: 'views/achievement/ahievement_main', extras: { index: 1 }, style: place, defer: true }],
+      ['append', 'main', 'ahievement_main'],
+      ['create', { id: 'studyCenter2', url: 'views/study/studyCenter2', extras: { index: 2 }, style: place, defer: true }],
+      ['append', 'main', 'studyCenter2'],
+      ['create', { id: 'mineCenter', url: 'views/mine/mineCenter', extras: { index: 3 }, style: place, defer: true }],
+      ['append', 'main', 'mineCenter'],
     ]);
     expect(log).toEqual(['销毁登录视图：views/login/verify_phone', '销毁登录视图：views/login/login_password']);
   });
@@ -124,8 +125,8 @@ describe('switching tabs', () => {
 
 it('startMsgWorker sends the start notice with the configured address, period and reading point', async () => {
   installStorage().setItem('init-param-msg-last-date', '2024-05-01 08:00:00');
-  vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ servUrl: 'https://srv', servName: 'qxa_server', appAddr: 'ztl/app', memberRefreshInterval: 120000, messageRefreshInterval: 30000 })));
-  phone.runtime.files = { ...phone.runtime.files, packageUrl: (p: string) => 'http://pkg/' + p };
+  const config = { servUrl: 'https://srv', servName: 'qxa_server', appAddr: 'ztl/app', memberRefreshInterval: 120000, messageRefreshInterval: 30000 };
+  phone.runtime.files = { ...phone.runtime.files, packageUrl: (p: string) => 'http://pkg/' + p, readPackageJson: async () => config };
   startMsgWorker();
   await vi.waitFor(() => expect(phone.calls.some(([op]) => op === 'fire')).toBe(true));
   expect(phone.calls.find(([op]) => op === 'fire')).toEqual([

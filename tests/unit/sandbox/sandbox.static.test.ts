@@ -15,6 +15,9 @@ beforeAll(async () => {
     'assets/worker.mjs': 'export {};',
     'assets/sqlite3.wasm': '\0asm',
     'assets/style.css': 'body{}',
+    'assets/icon-BwO-AQRq.css': '.van-icon{}',
+    'assets/views/member/member_list-DI9y0qvg.js': 'export {};',
+    'assets/font-0c1d2e3f4a5b-Ab_d-1x2.woff2': 'wOF2',
     'img/head-default.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
     'views/login/verify_phone.html': '<!doctype html><title>verify</title>',
     'config/clientConfig.json': JSON.stringify({ servUrl: 'https://deploy.example', servName: 'qxa_server', appAddr: 'ztl/app', memberRefreshInterval: 120000, messageRefreshInterval: 30000 }),
@@ -76,6 +79,41 @@ describe('static serving', () => {
     expect(JSON.parse(res.body.toString()).servUrl).toBe(`http://localhost:${port}`);
     const odd = await rawGet(h.url, '/config/clientConfig.json', { Host: 'evil"host/<x>' });
     expect(JSON.parse(odd.body.toString()).servUrl).toBe(h.url);
+  });
+});
+
+describe('caching of served files', () => {
+  it.each([
+    ['/assets/icon-BwO-AQRq.css', true],
+    ['/assets/views/member/member_list-DI9y0qvg.js', true],
+    ['/assets/font-0c1d2e3f4a5b-Ab_d-1x2.woff2', true],
+    ['/assets/page.js', false],
+    ['/views/login/verify_phone.html', false],
+    ['/', false],
+  ])('%s: kept for good %s, else checked with its validators', async (p, hashed) => {
+    const res = await fetch(h.url + p);
+    expect(res.headers.get('cache-control')).toBe(hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    expect(res.headers.get('etag')).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(Date.parse(res.headers.get('last-modified') ?? '')).not.toBeNaN();
+  });
+
+  it('answers 304 without a body while the copy is current, and the file once it changed', async () => {
+    const first = await fetch(`${h.url}/app.html`);
+    const etag = first.headers.get('etag')!;
+    const lastModified = first.headers.get('last-modified')!;
+    const asks: Record<string, string>[] = [{ 'If-None-Match': etag }, { 'If-None-Match': `"other", ${etag}` }, { 'If-Modified-Since': lastModified }];
+    for (const ask of asks) {
+      const res = await rawGet(h.url, '/app.html', ask);
+      expect(res.status, JSON.stringify(ask)).toBe(304);
+      expect(res.body.length).toBe(0);
+      expect(res.headers['content-security-policy']).toBeTruthy();
+    }
+    const file = path.join(h.dir, 'dist', 'app.html');
+    fs.writeFileSync(file, '<!doctype html><title>app, new</title>');
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const changed = await rawGet(h.url, '/app.html', { 'If-None-Match': etag, 'If-Modified-Since': lastModified });
+    expect(changed.status).toBe(200);
+    expect(changed.body.toString()).toContain('app, new');
   });
 });
 

@@ -84,6 +84,11 @@ export function fakeWindow(shell: FakeShell, { id = 'page', os = 'web', online =
         if (shell.packageBase === null) throw new Error('package folder unreachable');
         return `${shell.packageBase}/${path}`;
       }),
+      // as the shell reads a package file: parsed, or null when it cannot be
+      readPackageJson: vi.fn(async (path: string) => {
+        const res = await fetch(`${shell.packageBase}/${path}`).catch(() => null);
+        return res?.ok ? ((await res.json().catch(() => null)) as unknown) : null;
+      }),
     },
     sql: missing<Runtime['sql']>('sql'),
     device: {
@@ -97,6 +102,7 @@ export function fakeWindow(shell: FakeShell, { id = 'page', os = 'web', online =
     off: vi.fn(),
     setBackHandler: vi.fn(),
     ready: vi.fn(),
+    painted: vi.fn(),
   } satisfies Runtime;
   return rt;
 }

@@ -1,0 +1,26 @@
+// JSON files of the package (read-only), read once by the shell for every window: a page asks
+// for the copy the shell holds instead of fetching the file itself. A failed read is not kept,
+// so the next ask tries again.
+const reads = new Map<string, Promise<unknown>>();
+
+async function fetchJson(url: string): Promise<unknown> {
+  try {
+    const res = await fetch(url);
+    return res.ok ? ((await res.json()) as unknown) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The parsed file at `url` (inside the package), or null when it cannot be read or parsed. */
+export function readPackageJson(url: string): Promise<unknown> {
+  let read = reads.get(url);
+  if (!read) {
+    read = fetchJson(url);
+    reads.set(url, read);
+    void read.then((value) => {
+      if (value === null) reads.delete(url);
+    });
+  }
+  return read;
+}
