@@ -106,7 +106,7 @@ test('a member’s message appears live in the open chat and as an unread mark i
 test('what the staff member sends in the chat leaves the conversation read, however many', async ({ page, sandbox }) => {
   const [a] = await membersOf(sandbox, 1);
   const { login } = await openMembersTab(page, sandbox, PROBE_QUERY);
-  await page.waitForTimeout(1100);
+  await pastThisSecond();
   await sandbox.control('inject-message', { member_id: a.OBJID, content: '在吗？' });
   await pollNow(page);
   await expect(rowOf(page, a.OBJID).getByTestId('unread')).toHaveText('1', { timeout: 9000 });
