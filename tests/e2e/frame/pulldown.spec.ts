@@ -18,9 +18,9 @@ async function mousePull(page: Page, id: string): Promise<void> {
 }
 
 const PAGES = [
-  { name: 'the member profile', url: 'views/member/detail/member_detail_center', classPath: MemberClass.GET_MEMBER_FULL_INFO, member: true },
-  { name: 'the member list', url: 'views/member/member_list', classPath: MemberClass.GET_STAFF_MEMBER, member: false },
-  { name: 'personal information', url: 'views/mine/mine_message', classPath: MineClass.GET_USER_INFO, member: false },
+  { name: 'the member profile', url: 'views/member/detail/member_detail_center', classPath: MemberClass.GET_MEMBER_FULL_INFO, member: true, loadsAtStart: true },
+  { name: 'the member list', url: 'views/member/member_list', classPath: MemberClass.GET_STAFF_MEMBER, member: false, loadsAtStart: true },
+  { name: 'personal information', url: 'views/mine/mine_message', classPath: MineClass.GET_USER_INFO, member: false, loadsAtStart: false },
 ] as const;
 
 for (const p of PAGES) {
@@ -30,6 +30,8 @@ for (const p of PAGES) {
     const { frame } = await openAlone(page, sandbox, { url: p.url, id, extras: p.member ? { memberId: member.member_id } : { userinfo: {} } });
     const pull = frame.getByTestId('pull-refresh');
     await expect(pull).toHaveAttribute('data-phase', 'idle');
+    // A page that loads as it starts: count the pull-downs' requests after that one.
+    if (p.loadsAtStart) await expect.poll(async () => (await requests(sandbox, p.classPath)).length).toBeGreaterThan(0);
     const before = (await requests(sandbox, p.classPath)).length;
     for (let n = 1; n <= 3; n++) {
       await mousePull(page, id);

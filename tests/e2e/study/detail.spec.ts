@@ -1,7 +1,7 @@
 // Opening an article and a video from a tag's feed, and sharing an article through the runtime's
 // share targets.
 import type { Page } from '@playwright/test';
-import { expect, test, windowFrame } from '../support/fixtures';
+import { allowErrors, expect, HTTP_500, test, windowFrame } from '../support/fixtures';
 import { expectOnTop } from '../support/layers';
 import { ready } from '../runtime.support';
 import { requests, shown } from '../launch.support';
@@ -69,6 +69,7 @@ test('a detail that fails shows no earlier article\'s page, and is asked again w
   await page.getByTestId('host-back').click();
   await expect(shown(page, 'article_detail')).toHaveCount(0);
 
+  allowErrors(HTTP_500);
   await sandbox.control('fail-next', { classPath: DETAIL, mode: 'http500' });
   await b.card.click();
   await expect(shown(page, 'article_detail')).toBeVisible();

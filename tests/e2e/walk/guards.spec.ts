@@ -52,6 +52,7 @@ test('a layer under a window is told as covered, not as shown', async ({ page, s
   await openProbe(page, { id: 'a', animation: 'none' });
   await inWindow(page, 'a', (rt) => rt.dialogs.toast('你好'), null);
   await expectOnTop(page.getByTestId('host-toast'), '你好');
-  await page.evaluate(() => document.querySelectorAll('iframe').forEach((f) => (f.parentElement!.style.zIndex = '1000')));
+  // Lift the windows' own layer over the shell's layers, as a stacking fault would.
+  await page.evaluate(() => ((document.querySelector('iframe')!.closest('.windows') as HTMLElement).style.zIndex = '1000'));
   await expect(expectOnTop(page.getByTestId('host-toast'), '你好', { timeout: 1000 })).rejects.toThrow(/covered by iframe/);
 });
