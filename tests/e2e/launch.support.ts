@@ -14,6 +14,13 @@ export const INVITED = { phone: '13800000003', invite: '246810' };
 
 export const shown = (page: Page, id: string) => page.locator(`iframe[data-window-id="${id}"][data-visible="true"]`);
 export const toast = (page: Page) => page.getByTestId('host-toast');
+/** The window has come to rest: no slide or fade runs on it or on the boxes around it. */
+export async function atRest(page: Page, id: string): Promise<void> {
+  await expect.poll(() => page.locator(`iframe[data-window-id="${id}"]`).evaluate((frame) => {
+    for (let el: Element | null = frame; el; el = el.parentElement) if (el.getAnimations().some((a) => a.playState === 'running')) return false;
+    return true;
+  }), { message: `window ${id} at rest` }).toBe(true);
+}
 /** The toast shows `text` on top of everything, where the staff member can read it. */
 export const expectToast = (page: Page, text: string | RegExp) => expectOnTop(toast(page), text);
 export const windowIds = (page: Page) => page.evaluate(() => window.__host!.windows().map((w) => w.id));

@@ -1,7 +1,7 @@
 // The members tab from a stored sign-in of 王丽, and what her pages sent to the sandbox.
 import type { Page } from '@playwright/test';
 import { expect, windowFrame, type Sandbox } from '../support/fixtures';
-import { requests, shown, signInDirectly, startApp, storeLogin, type Started } from '../launch.support';
+import { atRest, requests, shown, signInDirectly, startApp, storeLogin, type Started } from '../launch.support';
 import type { Login } from '../launch.login';
 import { ready } from '../runtime.support';
 import { tapUntil } from '../support/taps';
@@ -49,6 +49,7 @@ export async function showAllMembers(page: Page): Promise<void> {
   await ready(page, 'member_list');
   await tapUntil(frame(page, 'member_center').getByTestId('segment-全部'), () => expect(shown(page, 'member_list')).toBeVisible());
   await expect(frame(page, 'member_list').getByTestId('member-row').first()).toBeVisible();
+  await atRest(page, 'member_list'); // a drag while the view still slides in is not a pull-down
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
