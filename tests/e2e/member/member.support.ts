@@ -5,6 +5,7 @@ import { requests, shown, signInDirectly, startApp, storeLogin, type Started } f
 import type { Login } from '../launch.login';
 import { ready } from '../runtime.support';
 import { tapUntil } from '../support/taps';
+import { mouseDrag, windowBox } from '../support/drag';
 
 export { requests, shown };
 
@@ -90,12 +91,8 @@ export function localRows(page: Page, staffId: string, sql: string, values: (str
 /** A mouse drag down from near the top of a window, as a finger pulls to refresh. */
 export async function pullDown(page: Page, id: string): Promise<void> {
   await frame(page, id).locator('body').evaluate(() => window.scrollTo(0, 0));
-  const box = (await page.locator(`iframe[data-window-id="${id}"]`).boundingBox())!;
-  await page.mouse.move(box.x + 180, box.y + 120);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 180, box.y + 200, { steps: 5 });
-  await page.mouse.move(box.x + 180, box.y + 260, { steps: 5 });
-  await page.mouse.up();
+  const box = await windowBox(page, id);
+  await mouseDrag(page, { x: box.x + 180, y: box.y + 120 }, { x: box.x + 180, y: box.y + 200, steps: 5 }, { x: box.x + 180, y: box.y + 260, steps: 5 });
 }
 
 /** Opens one of the chat's tools from its "+" grid. */
