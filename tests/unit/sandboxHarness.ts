@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../../sandbox/server';
 import { MAIN_STAFF_PHONE, SAMPLE_PASSWORD } from '../../sandbox/seeds/staff';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { sandboxControl } from '../e2e/support/sandboxProcess';
 
 export interface Harness {
@@ -84,4 +85,23 @@ export function rawRequest(url: string, method: string, rawPath: string, headers
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/**
+ * One sandbox for a test file, reset before each test. With `clock`, the sandbox reads its time
+ * from `clock.now`, set to the real time at each reset; tests move it forward by hand.
+ */
+export function sandboxPerTest(options: { clock?: boolean } = {}): { h: Harness; clock: { now: number } } {
+  const h = {} as Harness;
+  const clock = { now: Date.now() };
+  beforeAll(async () => {
+    Object.assign(h, await startHarness());
+    if (options.clock) h.sandbox.state.clock = () => clock.now;
+  });
+  afterAll(() => h.close());
+  beforeEach(async () => {
+    await h.control('reset');
+    clock.now = Date.now();
+  });
+  return { h, clock };
 }

@@ -1,5 +1,6 @@
 // Head pictures of a whole list at once: after the rows are drawn, each distinct file id is looked
-// up once (cache, else download) and the list redraws one time with all the pictures found.
+// up once (cache, else download) and the list redraws one time with all the pictures found. A member
+// without a picture of their own gets null: the row draws the default head itself (memberRow.css).
 import { nextTick, shallowRef, watch } from 'vue';
 import { JSONConfig } from '@/frame/kw.client.config';
 import { imageUrl } from '@/ut/kw.image.ut';
@@ -7,7 +8,7 @@ import defaultHead from './default-head.svg';
 
 export const DEFAULT_HEAD = defaultHead;
 
-export function useHeadImages(list: () => readonly { head_id?: string | number | null }[]): (headId: unknown) => string {
+export function useHeadImages(list: () => readonly { head_id?: string | number | null }[]): (headId: unknown) => string | null {
   const urls = shallowRef<ReadonlyMap<string, string>>(new Map());
   let turn = 0;
   watch(
@@ -21,5 +22,8 @@ export function useHeadImages(list: () => readonly { head_id?: string | number |
     },
     { immediate: true },
   );
-  return (headId) => (headId == null || headId === '' ? DEFAULT_HEAD : (urls.value.get(String(headId)) ?? DEFAULT_HEAD));
+  return (headId) => {
+    const url = headId == null || headId === '' ? undefined : urls.value.get(String(headId));
+    return url === undefined || url === DEFAULT_HEAD ? null : url;
+  };
 }

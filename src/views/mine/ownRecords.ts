@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue';
 import { KWStorage } from '@/frame/kw.storage';
 import { QXNativeUI } from '@/frame/kw.common/native';
-import { call, NO_NEWER_TEXT, NO_OLDER_TEXT, openPage, replyList, usePagedList, usePageStart, Windows, type PagedList } from '@/frame/page';
+import { call, NO_OLDER_TEXT, openPage, replyList, usePagedList, usePageStart, Windows } from '@/frame/page';
 import type { OwnRecord } from '@/wire/mine';
 import { customRange, presetRange, recordQuery, RECORD_LISTS, type Preset, type RecordKind, type RecordLoad } from './records';
 
@@ -27,7 +27,7 @@ export function useOwnRecords(kind: RecordKind) {
       const r = await call({ classPath: def.classPath, ...query }, { fault: def.fault });
       const records = r.ok ? (replyList<OwnRecord>(r.data) ?? []) : null;
       // The kit tells an empty edge load itself; a start that brings nothing is told here.
-      if (loadKind === 'start' && records?.length === 0) QXNativeUI.toast(load.kind === 'newer' ? NO_NEWER_TEXT : NO_OLDER_TEXT);
+      if (loadKind === 'start' && records?.length === 0) QXNativeUI.toast(NO_OLDER_TEXT);
       return records;
     },
   });
@@ -37,19 +37,11 @@ export function useOwnRecords(kind: RecordKind) {
     void paged.start();
   }
 
-  /** A pull-down or the bottom on an empty list asks with no cursor at all. */
-  const edge = (direction: 'newer' | 'older') => () => {
-    if (paged.items.value.length > 0) return direction === 'newer' ? paged.newer() : paged.older();
-    first = direction === 'newer' ? { kind: 'newer', begin: null } : { kind: 'older', end: null };
-    return paged.start();
-  };
-  const list: PagedList<OwnRecord> = { ...paged, newer: edge('newer'), older: edge('older') };
-
   usePageStart({ read: () => undefined, load: () => startWith({ kind: 'start' }) });
 
   return {
     title: def.title,
-    list,
+    list: paged,
     searchKey: searchKey as Ref<string | null>,
     beginTime,
     endTime,

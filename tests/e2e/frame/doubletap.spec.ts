@@ -7,6 +7,7 @@ import type { Sandbox } from '../support/fixtures';
 import { ChatClass } from '@/wire/chat';
 import { CrmClass } from '@/wire/crm';
 import { CouponClass } from '@/wire/coupon';
+import { chatSend, chatTool } from '../member/member.support';
 
 /**
  * Holds the first request of `classPath` until `release`, so the second tap surely lands while it is
@@ -49,9 +50,10 @@ const openChat = async (page: Page, sandbox: Sandbox) => {
   const member = await firstMember(sandbox);
   return openAlone(page, sandbox, { url: 'views/member/member_chat', id: 'member_chat', extras: { memberId: member.member_id, memberName: member.member_name } });
 };
-const chatTool = async (frame: FrameLocator, text: string) => {
-  await frame.getByTestId('chat-plus').click();
-  await frame.getByTestId(`tool-${text}`).click();
+/** A member tool's page opened alone for the first member. */
+const openTool = (url: string) => async (page: Page, sandbox: Sandbox) => {
+  const member = await firstMember(sandbox);
+  return openAlone(page, sandbox, { url, id: url.slice(url.lastIndexOf('/') + 1), extras: { memberId: member.member_id }, probe: true });
 };
 
 const CASES: Case[] = [
@@ -59,32 +61,21 @@ const CASES: Case[] = [
     name: 'the chat text',
     classPath: ChatClass.SEND_MSG,
     open: openChat,
-    async prepare(frame) {
-      await frame.getByTestId('chat-input').locator('textarea').fill('明天见');
-      return frame.getByTestId('chat-send');
-    },
+    prepare: (frame) => chatSend.text(frame, '明天见'),
     done: (_page, frame) => expect(frame.getByTestId('chat-input').locator('textarea')).toHaveValue(''),
   },
   {
     name: 'the points',
     classPath: ChatClass.SEND_MEMBER_POINT,
     open: openChat,
-    async prepare(frame) {
-      await chatTool(frame, '发积分');
-      await frame.getByTestId('points-value').locator('input').fill('120');
-      return frame.getByTestId('points-send');
-    },
+    prepare: (frame) => chatSend.points(frame, '120'),
     done: (page) => expectToast(page, '发送成功'),
   },
   {
     name: 'the text message',
     classPath: ChatClass.SEND_MOBILE_MSG,
     open: openChat,
-    async prepare(frame) {
-      await chatTool(frame, '发短信');
-      await frame.getByTestId('sms-text').locator('textarea').fill('您好，您预约的护理在明天下午');
-      return frame.getByTestId('sms-send');
-    },
+    prepare: (frame) => chatSend.sms(frame, '您好，您预约的护理在明天下午'),
     done: async (_page, frame) => {
       await chatTool(frame, '发短信');
       await expect(frame.getByTestId('sms-text').locator('textarea')).toHaveValue('');
@@ -93,10 +84,7 @@ const CASES: Case[] = [
   {
     name: 'the coupon',
     classPath: CouponClass.SEND_MEMBER_COUPON,
-    open: async (page, sandbox) => {
-      const member = await firstMember(sandbox);
-      return openAlone(page, sandbox, { url: 'views/member/member_tools/coupon', id: 'coupon', extras: { memberId: member.member_id }, probe: true });
-    },
+    open: openTool('views/member/member_tools/coupon'),
     async prepare(frame) {
       await frame.getByTestId('coupon-choose').first().click();
       return frame.getByTestId('coupon-send');
@@ -106,10 +94,7 @@ const CASES: Case[] = [
   {
     name: 'the opportunity save chain',
     classPath: CrmClass.ADDUP_SALE_OPPT,
-    open: async (page, sandbox) => {
-      const member = await firstMember(sandbox);
-      return openAlone(page, sandbox, { url: 'views/member/member_tools/sale/sale_chance', id: 'sale_chance', extras: { memberId: member.member_id }, probe: true });
-    },
+    open: openTool('views/member/member_tools/sale/sale_chance'),
     async prepare(frame) {
       await frame.getByTestId('oppt-name').locator('input').fill('双击也只保存一次');
       return frame.getByTestId('save');

@@ -1,6 +1,7 @@
 // The page kit on fixture pages in the real shell: the paged list's loads, and pickers routed by mark.
 import { expect, test } from '../support/fixtures';
 import { openAlone, windowFrame, expectToast } from '../support/app';
+import { mouseDrag, windowBox } from '../support/drag';
 import { shown } from '../launch.support';
 
 test('a paged history shorter than the screen loads older pages only when scrolled or dragged to the bottom, and asks again after an empty answer', async ({ page, sandbox }) => {
@@ -9,11 +10,8 @@ test('a paged history shorter than the screen loads older pages only when scroll
   const status = frame.getByTestId('kit-status');
   await expect(rows).toHaveCount(10);
   // A pull-down finds nothing newer: its own toast, and nothing was asked at the bottom meanwhile.
-  const box = (await page.locator('iframe[data-window-id="kit_list"]').boundingBox())!;
-  await page.mouse.move(box.x + 100, box.y + 100);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 300, { steps: 10 });
-  await page.mouse.up();
+  const box = await windowBox(page, 'kit_list');
+  await mouseDrag(page, { x: box.x + 100, y: box.y + 100 }, { x: box.x + 100, y: box.y + 300, steps: 10 });
   await expectToast(page, '没有最新数据了');
   await expect(status).toHaveText('newest | >=2026-11-02 10:00:00');
   await expect(rows).toHaveCount(10);
@@ -37,10 +35,7 @@ test('a paged history shorter than the screen loads older pages only when scroll
   await expect(status).toHaveAttribute('data-asked', '6');
   await expect(page.getByTestId('host-toast')).toBeHidden();
   // A mouse drag upwards at the bottom asks once more.
-  await page.mouse.move(box.x + 100, box.y + 500);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 300, { steps: 10 });
-  await page.mouse.up();
+  await mouseDrag(page, { x: box.x + 100, y: box.y + 500 }, { x: box.x + 100, y: box.y + 300, steps: 10 });
   await expectToast(page, '没有更多数据了');
   await expect(status).toHaveAttribute('data-asked', '7');
   await page.screenshot({ path: 'test-results/screens/kit_list_bottom.png' });

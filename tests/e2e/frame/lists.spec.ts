@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { inWindow, openAlone, requests, toast, expectToast } from '../support/app';
+import { mouseDrag, windowBox } from '../support/drag';
 import { signInDirectly } from '../launch.login';
 import { storedNodes } from '../sale/sale.support';
 import { CrmClass } from '@/wire/crm';
@@ -25,11 +26,8 @@ test('a keyword search with a few results asks nothing more by itself; the pull-
   await field.fill(name);
   await field.press('Enter');
   await expect(cards).toHaveCount(count);
-  const box = (await page.locator('iframe[data-window-id="mine_saleHis"]').boundingBox())!;
-  await page.mouse.move(box.x + 120, box.y + 120);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 330, { steps: 10 });
-  await page.mouse.up();
+  const box = await windowBox(page, 'mine_saleHis');
+  await mouseDrag(page, { x: box.x + 120, y: box.y + 120 }, { x: box.x + 120, y: box.y + 330, steps: 10 });
   await expectToast(page, '没有最新数据了');
   const sent = (await requests(sandbox, MineClass.GET_SALE_RECORD)).slice(before).map((r) => r.input);
   expect(sent).toHaveLength(2);
@@ -42,10 +40,7 @@ test('a keyword search with a few results asks nothing more by itself; the pull-
 /** A mouse pull-down starting on `from` (an element of the list), 200 px long. */
 async function pullDownOn(page: Page, from: Locator): Promise<void> {
   const box = (await from.boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, box.y + 230, { steps: 10 });
-  await page.mouse.up();
+  await mouseDrag(page, { x: box.x + 40, y: box.y + 10 }, { x: box.x + 40, y: box.y + 230, steps: 10 });
 }
 
 test('the type history (minute times): a pull-down sends its bound in the wire form; on an empty list it gets its own text', async ({ page, sandbox }) => {

@@ -4,17 +4,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openAlone, requests } from '../support/app';
+import { mouseDrag, windowBox } from '../support/drag';
 import { MemberClass } from '@/wire/member';
 import { MineClass } from '@/wire/mine';
 
 /** A mouse drag down from near the top of the window, ending over its text. */
 async function mousePull(page: Page, id: string): Promise<void> {
-  const box = (await page.locator(`iframe[data-window-id="${id}"]`).boundingBox())!;
-  await page.mouse.move(box.x + 60, box.y + 110);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 80, box.y + 190, { steps: 6 });
-  await page.mouse.move(box.x + 100, box.y + 270, { steps: 6 });
-  await page.mouse.up();
+  const box = await windowBox(page, id);
+  await mouseDrag(page, { x: box.x + 60, y: box.y + 110 }, { x: box.x + 80, y: box.y + 190, steps: 6 }, { x: box.x + 100, y: box.y + 270, steps: 6 });
 }
 
 const PAGES = [

@@ -5,7 +5,7 @@ import { fireFromProbe, openAlone, requests } from '../support/app';
 import { expectShown, failNext, faultCases, fixed, own, recordToasts, type FaultRow, type Shown } from '../faults.support';
 import { MemberClass } from '@/wire/member';
 import { ChatClass } from '@/wire/chat';
-import { chatMembers } from './member.support';
+import { chatMembers, chatSend, chatTool } from './member.support';
 
 interface Row extends FaultRow {
   url: string;
@@ -14,11 +14,6 @@ interface Row extends FaultRow {
 }
 
 const quiet: Shown = [null, null, '连接服务器失败'];
-
-async function tool(frame: FrameLocator, text: string): Promise<void> {
-  await frame.getByTestId('chat-plus').click();
-  await frame.getByTestId(`tool-${text}`).click();
-}
 
 const rows: Row[] = [
   { name: 'member list: getStaffMember', url: 'views/member/member_list', classPath: MemberClass.GET_STAFF_MEMBER, shown: own('获取分配员工失败') },
@@ -30,32 +25,21 @@ const rows: Row[] = [
     url: 'views/member/member_chat',
     classPath: ChatClass.SEND_MSG,
     shown: fixed('发送消息失败'),
-    act: async (frame) => {
-      await frame.getByTestId('chat-input').locator('textarea').fill('明天见');
-      await frame.getByTestId('chat-send').click();
-    },
+    act: async (frame) => (await chatSend.text(frame, '明天见')).click(),
   },
   {
     name: 'chat: sendMobileMsg',
     url: 'views/member/member_chat',
     classPath: ChatClass.SEND_MOBILE_MSG,
     shown: own('发送失败'),
-    act: async (frame) => {
-      await tool(frame, '发短信');
-      await frame.getByTestId('sms-text').locator('textarea').fill('周末有护理活动');
-      await frame.getByTestId('sms-send').click();
-    },
+    act: async (frame) => (await chatSend.sms(frame, '周末有护理活动')).click(),
   },
   {
     name: 'chat: sendMemberPoint',
     url: 'views/member/member_chat',
     classPath: ChatClass.SEND_MEMBER_POINT,
     shown: fixed('发送失败'),
-    act: async (frame) => {
-      await tool(frame, '发积分');
-      await frame.getByTestId('points-value').locator('input').fill('50');
-      await frame.getByTestId('points-send').click();
-    },
+    act: async (frame) => (await chatSend.points(frame, '50')).click(),
   },
   {
     name: 'chat: allocateMemberToStaff',
@@ -63,7 +47,7 @@ const rows: Row[] = [
     classPath: MemberClass.ALLOCATE_MEMBER_TO_STAFF,
     shown: own('分配失败'),
     act: async (frame, page) => {
-      await tool(frame, '分配给...');
+      await chatTool(frame, '分配给...');
       await fireFromProbe(page, 'member_chat', 'kwSelectBack', { OBJID: 'staff-x', staff_name: '张婷', belong_subshop_id: 'shop-x' });
       await page.getByTestId('host-dialog').getByRole('button').first().click();
     },

@@ -1,10 +1,11 @@
 // The members tab from a stored sign-in of 王丽, and what her pages sent to the sandbox.
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, windowFrame, type Sandbox } from '../support/fixtures';
 import { atRest, requests, shown, signInDirectly, startApp, storeLogin, type Started } from '../launch.support';
 import type { Login } from '../launch.login';
 import { ready } from '../runtime.support';
 import { tapUntil } from '../support/taps';
+import { mouseDrag, windowBox } from '../support/drag';
 
 export { requests, shown };
 
@@ -91,10 +92,30 @@ export function localRows(page: Page, staffId: string, sql: string, values: (str
 /** A mouse drag down from near the top of a window, as a finger pulls to refresh. */
 export async function pullDown(page: Page, id: string): Promise<void> {
   await frame(page, id).locator('body').evaluate(() => window.scrollTo(0, 0));
-  const box = (await page.locator(`iframe[data-window-id="${id}"]`).boundingBox())!;
-  await page.mouse.move(box.x + 180, box.y + 120);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 180, box.y + 200, { steps: 5 });
-  await page.mouse.move(box.x + 180, box.y + 260, { steps: 5 });
-  await page.mouse.up();
+  const box = await windowBox(page, id);
+  await mouseDrag(page, { x: box.x + 180, y: box.y + 120 }, { x: box.x + 180, y: box.y + 200, steps: 5 }, { x: box.x + 180, y: box.y + 260, steps: 5 });
 }
+
+/** Opens one of the chat's tools from its "+" grid. */
+export async function chatTool(chat: FrameLocator, text: string): Promise<void> {
+  await chat.getByTestId('chat-plus').click();
+  await chat.getByTestId(`tool-${text}`).click();
+}
+
+/** The chat's sends, filled as the staff member fills them; each answers the button that sends. */
+export const chatSend = {
+  async text(chat: FrameLocator, text: string): Promise<Locator> {
+    await chat.getByTestId('chat-input').locator('textarea').fill(text);
+    return chat.getByTestId('chat-send');
+  },
+  async sms(chat: FrameLocator, text: string): Promise<Locator> {
+    await chatTool(chat, '发短信');
+    await chat.getByTestId('sms-text').locator('textarea').fill(text);
+    return chat.getByTestId('sms-send');
+  },
+  async points(chat: FrameLocator, value: string): Promise<Locator> {
+    await chatTool(chat, '发积分');
+    await chat.getByTestId('points-value').locator('input').fill(value);
+    return chat.getByTestId('points-send');
+  },
+};

@@ -34,6 +34,23 @@ interface Row extends FaultRow {
   second?: boolean;
 }
 
+/** A list of nodes: its load, and the 完成 and 删除 of a card's menu. */
+function nodeListRows(page: string, loadFault: string, open: Row['open']): Row[] {
+  return (
+    [
+      ['getSaleProList', CrmClass.GET_SALE_PRO_LIST, own(loadFault), undefined],
+      ['finish', CrmClass.ADDUP_STAFF_PLAN, fixed('修改状态失败'), '完成'],
+      ['delete', CrmClass.DELETE_PRO_NODE, fixed('删除失败'), '删除'],
+    ] as const
+  ).map(([call, classPath, shown, entry]) => ({
+    name: `${page}: ${call}`,
+    classPath,
+    shown,
+    open,
+    act: entry ? (frame, { page: p }) => menu(frame, p, 'record-card', entry) : undefined,
+  }));
+}
+
 const editor = (id: string) => async () => ({ url: SALE + id, id, extras: {} as Record<string, unknown> });
 /** An editor opened on a stored node of its type, so the save passes its checks. */
 const modifying = (id: string, proType: string) => async ({ sandbox, login, member }: Context) => {
@@ -113,39 +130,15 @@ const rows: Row[] = [
     open: async ({ login }) => ({ url: SALE + 'sale_chance_his', id: 'sale_chance_his', extras: { staffId: login.staffId } }),
     act: (frame, { page }) => menu(frame, page, 'record-card', '删除'),
   },
-  ...(
-    [
-      ['getSaleProList', CrmClass.GET_SALE_PRO_LIST, own('查询销售节点数据失败'), undefined],
-      ['finish', CrmClass.ADDUP_STAFF_PLAN, fixed('修改状态失败'), '完成'],
-      ['delete', CrmClass.DELETE_PRO_NODE, fixed('删除失败'), '删除'],
-    ] as const
-  ).map(
-    ([call, classPath, shown, entry]): Row => ({
-      name: `opportunity detail: ${call}`,
-      classPath,
-      shown,
-      open: async ({ sandbox, login, member }) => ({ url: SALE + 'sale_chance_detail', id: 'sale_chance_detail', extras: { oppt: await opptOf(sandbox, login, member.member_id) } }),
-      act: entry ? (frame, { page }) => menu(frame, page, 'record-card', entry) : undefined,
-    }),
-  ),
-  ...(
-    [
-      ['getSaleProList', CrmClass.GET_SALE_PRO_LIST, own('查询历史数据失败'), undefined],
-      ['finish', CrmClass.ADDUP_STAFF_PLAN, fixed('修改状态失败'), '完成'],
-      ['delete', CrmClass.DELETE_PRO_NODE, fixed('删除失败'), '删除'],
-    ] as const
-  ).map(
-    ([call, classPath, shown, entry]): Row => ({
-      name: `type history: ${call}`,
-      classPath,
-      shown,
-      open: async (c) => {
-        await openNodeFirst(c, 'serv_base_follow_plan');
-        return { url: SALE + 'sale_his', id: 'sale_his', extras: { memberId: c.member.member_id, proType: 'serv_base_follow_plan' } };
-      },
-      act: entry ? (frame, { page }) => menu(frame, page, 'record-card', entry) : undefined,
-    }),
-  ),
+  ...nodeListRows('opportunity detail', '查询销售节点数据失败', async ({ sandbox, login, member }) => ({
+    url: SALE + 'sale_chance_detail',
+    id: 'sale_chance_detail',
+    extras: { oppt: await opptOf(sandbox, login, member.member_id) },
+  })),
+  ...nodeListRows('type history', '查询历史数据失败', async (c) => {
+    await openNodeFirst(c, 'serv_base_follow_plan');
+    return { url: SALE + 'sale_his', id: 'sale_his', extras: { memberId: c.member.member_id, proType: 'serv_base_follow_plan' } };
+  }),
   {
     name: 'archive: getMemberAchive',
     classPath: ArchiveClass.GET_MEMBER_ACHIVE,

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { avatarPng } from '../../../sandbox/seeds/png';
 import { HEAD_IMAGE_MAX_BYTES } from '../../../sandbox/interfaces/mine';
 import { MineClass, type OwnRecord, type StaffProfile } from '../../../src/wire/mine';
 import { MemberClass } from '../../../src/wire/member';
-import { startHarness, type Harness, type Reply } from '../sandboxHarness';
+import { sandboxPerTest, type Reply } from '../sandboxHarness';
 
-let h: Harness;
+const { h } = sandboxPerTest();
 let session: string;
 let other: string;
 let subshopId: string;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  await h.control('reset');
   session = await h.signIn();
   other = await h.signIn('13800000004');
   subshopId = (await h.call('com.qorvex.app.ztl.logon.vr.VRLoginByMobile', { phone: '13800000001', password: '123456', callType: 'user_logon_init' })).subshopId as string;

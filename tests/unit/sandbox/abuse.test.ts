@@ -1,7 +1,7 @@
 // Input as an attacker sends it: a used invitation, a flood of bound-number lookups, oversized
 // searches, records and amounts, and a poll over huge messages. Each is refused with a clear text
 // and changes nothing, or answered within its bound.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BookingClass } from '../../../src/wire/booking';
 import { CrmClass } from '../../../src/wire/crm';
 import { LogonClass } from '../../../src/wire/logon';
@@ -13,19 +13,9 @@ import { StudyClass } from '../../../src/wire/study';
 import { POLL_MAX_BYTES } from '../../../sandbox/interfaces/message';
 import { MAX_BIND_LOOKUPS } from '../../../sandbox/store/passwordTries';
 import { formatDateTime } from '../../../sandbox/store/time';
-import { startHarness, type Harness, type Reply } from '../sandboxHarness';
+import { sandboxPerTest, type Reply } from '../sandboxHarness';
 
-let h: Harness;
-let now: number;
-beforeAll(async () => {
-  h = await startHarness();
-  h.sandbox.state.clock = () => now;
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.control('reset');
-  now = Date.now();
-});
+const { h, clock } = sandboxPerTest({ clock: true });
 
 const desc = (r: Reply) => r.output.resultDesc;
 const written = () => h.sandbox.state.db.prepare('SELECT total_changes()').pluck().get() as number;
@@ -50,7 +40,7 @@ describe('the bound-number lookup', () => {
       expect(desc(await h.call(LogonClass.VERIFY_PHONE_BIND, { phone }))).toBe('查询次数过多，请10分钟后再试');
     }
     expect(desc(await h.call(LogonClass.VERIFY_PHONE_BIND, { phone: '13800000004' }))).toBe('成功');
-    now += 10 * 60_000 + 1000;
+    clock.now += 10 * 60_000 + 1000;
     expect(await h.call(LogonClass.VERIFY_PHONE_BIND, { phone: '13800000001' })).toMatchObject({ is_bind: true });
   });
 });
@@ -115,7 +105,7 @@ describe('process nodes and opportunities', () => {
 describe('the message poll', () => {
   it('answers by bytes as well as by count, and the next polls go on without a gap', async () => {
     const session = await h.signIn();
-    const start = formatDateTime(new Date(now));
+    const start = formatDateTime(new Date(clock.now));
     // Twelve messages of 100 K characters each (over the bound in bytes long before 500 of them).
     const big = 'x'.repeat(100_000);
     for (let i = 0; i < 12; i++) await h.control('inject-message', { content: `${i}:${big}` });

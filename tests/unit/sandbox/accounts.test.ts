@@ -1,26 +1,16 @@
 // Sign-in limits of the sandbox: wrong passwords lock a number, a verified code sets one password,
 // a new password and idleness end sessions, and members of another company stay out of reach.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemberClass } from '../../../src/wire/member';
 import { SESSION_IDLE_MS } from '../../../sandbox/store/sessions';
-import { startHarness, type Harness, type Reply } from '../sandboxHarness';
+import { sandboxPerTest, type Reply } from '../sandboxHarness';
 
 const LOGON = 'com.qorvex.app.ztl.logon.vr.';
 const COMMON = 'com.qorvex.app.ztl.common.vr.';
 const SESSION_CHECK = LOGON + 'VRVerifySesionValid';
 const LOCKED = '密码错误次数过多，请10分钟后再试';
 
-let h: Harness;
-let now: number;
-beforeAll(async () => {
-  h = await startHarness();
-  h.sandbox.state.clock = () => now;
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.control('reset');
-  now = Date.now();
-});
+const { h, clock } = sandboxPerTest({ clock: true });
 
 const login = (phone: string, password: string) => h.call(LOGON + 'VRLoginByMobile', { phone, password, callType: 'user_logon_init' });
 const desc = (r: Reply) => r.output.resultDesc;
@@ -41,9 +31,9 @@ describe('password attempts', { timeout: 20_000 }, () => {
   ])('five wrong passwords lock %s for 10 minutes with the same answer', async (_what, phone) => {
     for (let i = 0; i < 5; i++) expect(desc(await login(phone, 'wrong-' + i))).toBe('手机号或密码错误');
     expect(desc(await login(phone, '123456'))).toBe(LOCKED);
-    now += 10 * 60_000 - 1000;
+    clock.now += 10 * 60_000 - 1000;
     expect(desc(await login(phone, '123456'))).toBe(LOCKED);
-    now += 2000;
+    clock.now += 2000;
     const after = await login(phone, '123456');
     expect(desc(after)).toBe(phone === '13800000001' ? '成功' : '手机号或密码错误');
   });
@@ -101,7 +91,7 @@ describe('sessions', () => {
     const used = await h.signIn();
     const idle = await h.signIn();
     for (let step = 0; step < 3; step++) {
-      now += SESSION_IDLE_MS / 2;
+      clock.now += SESSION_IDLE_MS / 2;
       expect(await valid(used)).toBe(true);
     }
     expect(await valid(idle)).toBe(false);

@@ -1,7 +1,7 @@
 // Data that agrees with itself: the profile is the sum of the record pages behind it (also after a
 // change), every event of the operations centre opens its message, and the flow report answers
 // its amount where the plain grid reads it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AchievementClass, type NodeEvent } from '../../../src/wire/achievement';
 import { ArchiveClass } from '../../../src/wire/archive';
 import { ChatClass } from '../../../src/wire/chat';
@@ -11,16 +11,11 @@ import { MsgDetailClass } from '../../../src/wire/msgDetail';
 import { ReportClass, ReportName, type ReportColumn, type SubshopRecord } from '../../../src/wire/report';
 import { ANCHOR_MEMBER } from '../../../sandbox/seeds/memberRecords';
 import { formatDateTime } from '../../../sandbox/store/time';
-import { startHarness, type Harness, type Reply } from '../sandboxHarness';
+import { sandboxPerTest, type Reply } from '../sandboxHarness';
 
-let h: Harness;
+const { h } = sandboxPerTest();
 let session: string;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  await h.control('reset');
   session = await h.signIn();
 });
 

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, type Reply } from '../sandboxHarness';
+import { describe, expect, it } from 'vitest';
+import { sandboxPerTest, type Reply } from '../sandboxHarness';
 
 const LOGON = 'com.qorvex.app.ztl.logon.vr.';
 const COMMON = 'com.qorvex.app.ztl.common.vr.';
 const LOGIN_FIELDS = ['accountID', 'sessionID', 'companyID', 'companyName', 'userName', 'userCode', 'loginType', 'subshopId', 'staffId'];
 
-let h: Harness;
-let now: number;
-beforeAll(async () => {
-  h = await startHarness();
-  h.sandbox.state.clock = () => now;
-});
-afterAll(() => h.close());
-beforeEach(async () => {
-  await h.control('reset');
-  now = Date.now();
-});
+const { h, clock } = sandboxPerTest({ clock: true });
 
 const road = (name: string, fields: Record<string, unknown>) =>
   h.call(name.startsWith('VRSend') || name.startsWith('VRVerifyPhoneCode') ? COMMON + name : LOGON + name, { ...fields, callType: 'user_logon_init' });
@@ -95,11 +85,11 @@ describe('text-message code road', () => {
 
   it('refuses a resend within 60 s and allows it after', async () => {
     ok(await road('VRSendPhoneCode', { phone }));
-    now += 59_000;
+    clock.now += 59_000;
     const again = await road('VRSendPhoneCode', { phone });
     expect(again.output.resultCode).not.toBe(0);
     expect(again.output.resultDesc).toContain('秒后再试');
-    now += 2_000;
+    clock.now += 2_000;
     ok(await road('VRSendPhoneCode', { phone }));
   });
 
@@ -125,14 +115,14 @@ describe('text-message code road', () => {
     const locked = await road('VRVerifyPhoneCode', { phone, verify_code: sent });
     expect(locked.output.resultCode).not.toBe(0);
     expect(locked.output.resultDesc).toContain('重新获取');
-    now += 61_000;
+    clock.now += 61_000;
     ok(await road('VRSendPhoneCode', { phone }));
     ok(await road('VRVerifyPhoneCode', { phone, verify_code: await code(phone) }));
   });
 
   it('lets a code lapse after 5 minutes', async () => {
     ok(await road('VRSendPhoneCode', { phone }));
-    now += 5 * 60_000 + 1;
+    clock.now += 5 * 60_000 + 1;
     expect((await road('VRVerifyPhoneCode', { phone, verify_code: await code(phone) })).output.resultDesc).toContain('失效');
   });
 
@@ -161,9 +151,9 @@ describe('set password', () => {
   it('is refused without a verification, after 10 minutes, and a second time with one verification', async () => {
     fault(await road('VRSetPassword', { phone, password: 'abc123' }), '请先验证手机号');
     await verify();
-    now += 10 * 60_000 + 1;
+    clock.now += 10 * 60_000 + 1;
     fault(await road('VRSetPassword', { phone, password: 'abc123' }), '请先验证手机号');
-    now += 61_000;
+    clock.now += 61_000;
     await verify();
     ok(await road('VRSetPassword', { phone, password: 'abc123' }));
     fault(await road('VRSetPassword', { phone, password: 'other123' }), '请先验证手机号');
@@ -198,7 +188,7 @@ describe('invitation code', () => {
   it('locks the invitation for 10 minutes after five wrong codes', async () => {
     for (let i = 0; i < 5; i++) fault(await road('VRVerifyInviteCode', { phone, invite_code: '000000' }), '邀请码错误');
     expect((await road('VRVerifyInviteCode', { phone, invite_code: '246810' })).output.resultDesc).toContain('次数过多');
-    now += 10 * 60_000 + 1;
+    clock.now += 10 * 60_000 + 1;
     ok(await road('VRVerifyInviteCode', { phone, invite_code: '246810' }));
   });
 });
