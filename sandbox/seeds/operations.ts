@@ -70,8 +70,13 @@ export default defineSeed({
       const members = db.prepare('SELECT OBJID FROM member WHERE belong_subshop_id = ? LIMIT 40').pluck().all(shop) as string[];
       if (!manager) continue;
       for (let day = 0; day < 7; day++) {
-        const base = new Date(now.getFullYear(), now.getMonth(), now.getDate() - day, 9, 0, 0);
-        const last = day === 0 ? Math.max(base.getTime() + 60_000, now.getTime() - 120_000) : base.getTime() + 12 * 3600_000;
+        const nine = new Date(now.getFullYear(), now.getMonth(), now.getDate() - day, 9, 0, 0);
+        // Today's events are all past: before nine they fall between midnight and now.
+        const early = day === 0 && now.getTime() - 120_000 < nine.getTime() + 60_000;
+        const base = early ? new Date(now.getFullYear(), now.getMonth(), now.getDate()) : nine;
+        const last = day === 0
+          ? Math.max(now.getTime() - 120_000, Math.min(base.getTime() + 60_000, now.getTime()))
+          : base.getTime() + 12 * 3600_000;
         const count = rnd.int(3, 6);
         for (let k = 0; k < count; k++) {
           const at = new Date(base.getTime() + Math.floor(((last - base.getTime()) * (k + 1)) / (count + 1)));

@@ -64,9 +64,10 @@ test('the sale list: the newest page, keyword search, presets, the custom range 
   await preset(page, frame, '自定义');
   await expect(frame.getByTestId('range-begin')).toHaveText('请选择时间');
   // The panel opens under the search bar: the keyword field stays free to type in.
+  // The panel slides down from the top: its place is read once it has come to rest.
+  const search = (await frame.getByTestId('records-search').first().boundingBox())!;
+  await expect.poll(async () => (await frame.locator('.range').boundingBox())!.y).toBeGreaterThanOrEqual(search.y + search.height - 0.5);
   await page.screenshot({ path: 'test-results/screens/mine_saleHis_custom.png' });
-  const [panel, search] = await Promise.all([frame.locator('.range').boundingBox(), frame.getByTestId('records-search').first().boundingBox()]);
-  expect(panel!.y).toBeGreaterThanOrEqual(search!.y + search!.height - 0.5);
   await field.click({ trial: true });
   await frame.getByTestId('range-search').click();
   await expectToast(page, '请选择开始时间');
