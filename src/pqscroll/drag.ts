@@ -1,4 +1,6 @@
-// Vertical drags on the list: touches on a phone, the left mouse button on a desktop.
+// Vertical drags on the list: touches on a phone, the left mouse button on a desktop. A list shorter
+// than the screen (an empty or failed one) still takes a drag anywhere below its header: the page's
+// background around it counts as the list.
 import { holdSelection } from '@/frame/kw.common/mouseDrag';
 
 export interface DragHandlers {
@@ -23,20 +25,36 @@ function swallowNextClick(): void {
   setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
 }
 
+/** A press on the list itself, or on a page box that holds it (the background where rows would be). */
+export function startsOnList(el: HTMLElement, target: EventTarget | null): boolean {
+  return target instanceof Node && (el.contains(target) || target.contains(el));
+}
+
 /** Binds the listeners; the answer removes them again. */
 export function bindDrag(el: HTMLElement, h: DragHandlers): () => void {
+  const doc = el.ownerDocument;
+  /** The current touch began on the list. */
+  let touching = false;
   const touchStart = (e: TouchEvent) => {
-    if (e.touches.length === 1) h.start(e.touches[0].clientY);
+    if (e.touches.length !== 1 || !startsOnList(el, e.target)) return;
+    touching = true;
+    h.start(e.touches[0].clientY);
   };
   // Not passive: a pull at the top must be able to stop the native scrolling.
   const touchMove = (e: TouchEvent) => {
     const touch = e.touches[0];
-    if (touch) h.move(touch.clientY, () => e.cancelable && e.preventDefault());
+    if (touching && touch) h.move(touch.clientY, () => e.cancelable && e.preventDefault());
   };
   const touchEnd = (e: TouchEvent) => {
-    if (e.touches.length === 0) h.end();
+    if (!touching || e.touches.length > 0) return;
+    touching = false;
+    h.end();
   };
-  const touchCancel = () => h.abort();
+  const touchCancel = () => {
+    if (!touching) return;
+    touching = false;
+    h.abort();
+  };
 
   // Touch pointers are left to the touch events above; this is the mouse (and pen) only.
   let downY = 0;
@@ -63,7 +81,7 @@ export function bindDrag(el: HTMLElement, h: DragHandlers): () => void {
     window.removeEventListener('pointercancel', pointerCancel);
   };
   const pointerDown = (e: PointerEvent) => {
-    if (e.pointerType === 'touch' || e.button !== 0) return;
+    if (e.pointerType === 'touch' || e.button !== 0 || !startsOnList(el, e.target)) return;
     stopPointer();
     // No text selection while the list is dragged with the mouse, and none left for the next drag.
     releaseSelection = holdSelection();
@@ -75,17 +93,17 @@ export function bindDrag(el: HTMLElement, h: DragHandlers): () => void {
     h.start(e.clientY);
   };
 
-  el.addEventListener('touchstart', touchStart, { passive: true });
-  el.addEventListener('touchmove', touchMove, { passive: false });
-  el.addEventListener('touchend', touchEnd);
-  el.addEventListener('touchcancel', touchCancel);
-  el.addEventListener('pointerdown', pointerDown);
+  doc.addEventListener('touchstart', touchStart, { passive: true });
+  doc.addEventListener('touchmove', touchMove, { passive: false });
+  doc.addEventListener('touchend', touchEnd);
+  doc.addEventListener('touchcancel', touchCancel);
+  doc.addEventListener('pointerdown', pointerDown);
   return () => {
     stopPointer();
-    el.removeEventListener('touchstart', touchStart);
-    el.removeEventListener('touchmove', touchMove);
-    el.removeEventListener('touchend', touchEnd);
-    el.removeEventListener('touchcancel', touchCancel);
-    el.removeEventListener('pointerdown', pointerDown);
+    doc.removeEventListener('touchstart', touchStart);
+    doc.removeEventListener('touchmove', touchMove);
+    doc.removeEventListener('touchend', touchEnd);
+    doc.removeEventListener('touchcancel', touchCancel);
+    doc.removeEventListener('pointerdown', pointerDown);
   };
 }

@@ -152,7 +152,8 @@ export class PqRefresh {
       if (!this.pulledUp) this.pulledUp = this.handleScroll();
       return;
     }
-    if (pageScrollTop() > 0) return;
+    // Without a refresh of its own the pull is the page's (a native pull-down, say).
+    if (pageScrollTop() > 0 || !this.options.downCallback) return;
     cancelNative();
     if (!this.isAnimation && !this.isRefresh) this.moveDown(this.pull);
   }
@@ -197,7 +198,7 @@ export class PqRefresh {
       if (this.headerHeight !== this.progressHeight) this.moveBack(0);
       return;
     }
-    if (this.pull > this.options.threshold) {
+    if (this.pull > this.options.threshold && this.options.downCallback) {
       // Marked before the callback, so an answer that ends the refresh at once is not lost.
       this.isRefresh = true;
       this.refreshEnding = false;

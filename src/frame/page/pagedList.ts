@@ -36,6 +36,12 @@ export interface PagedListOptions<T extends AnyRecord> {
   /** The toasts for an answer that brings nothing new (pass null for none). */
   noNewerText?: string | null;
   noOlderText?: string | null;
+  /**
+   * An answer that brings nothing at the bottom (or an empty first page) marks the list as having
+   * no more data: it asks for no older records until it is loaded anew. Without it, every later
+   * scroll or drag to the bottom asks again.
+   */
+  endsWhenEmpty?: boolean;
 }
 
 /** What a load came to: whether more older records may follow. */
@@ -48,8 +54,10 @@ export interface LoadOutcome {
 
 export interface PagedList<T extends AnyRecord> {
   readonly items: Readonly<Ref<readonly T[]>>;
-  /** True once the first page has been answered (for the page's empty text). */
+  /** True once a page has been answered (for the page's empty text); a failed load leaves it. */
   readonly loaded: Readonly<Ref<boolean>>;
+  /** No more older records (`endsWhenEmpty`), until the list is loaded anew. */
+  readonly ended: Readonly<Ref<boolean>>;
   /** Empties the list and loads the newest page (a page's start or reuse). */
   start(): Promise<LoadOutcome>;
   /** Pull-down: the records newer than the newest shown go in front. */
@@ -76,6 +84,7 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
   const pageSize = options.pageSize ?? PAGE_SIZE;
   const items = shallowRef<readonly T[]>([]);
   const loaded = ref(false);
+  const ended = ref(false);
   let generation = 0;
   const running = { newer: false, older: false };
   /** A start is in flight: an edge load of the still empty list waits for it. */
@@ -118,6 +127,7 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
    * On an empty list it asks with no bound at all.
    */
   async function edgeLoad(kind: 'newer' | 'older'): Promise<LoadOutcome> {
+    if (kind === 'older' && ended.value) return { more: false, applied: false };
     if (running[kind] || starting) return { more: true, applied: false };
     running[kind] = true;
     const mine = generation;
@@ -128,8 +138,8 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
       const time = edge ? wireTime(timeOf(edge)) : '';
       let answer = await options.fetch(edge ? { [bound]: time } : {}, kind);
       if (mine !== generation) return { more: true, applied: false };
-      loaded.value = true;
       if (answer === null) return { more: true, applied: true };
+      loaded.value = true;
       let fresh = merge(answer, front);
       if (edge && fresh === 0 && answer.length >= pageSize) {
         answer = await options.fetch({ [bound]: String(front ? DatetimeUT.getNextTime(time) : DatetimeUT.getPreTime(time)) }, kind);
@@ -139,6 +149,7 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
       }
       const text = fresh === 0 ? emptyText(kind) : null;
       if (text) QXNativeUI.toast(text);
+      if (!front && fresh === 0 && options.endsWhenEmpty) ended.value = true;
       return { more: front || fresh > 0, applied: true };
     } finally {
       if (mine === generation) running[kind] = false;
@@ -150,20 +161,22 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
     running.newer = running.older = false;
     starting = true;
     items.value = [];
-    loaded.value = false;
+    loaded.value = ended.value = false;
     const answer = await options.fetch({}, 'start').finally(() => {
       if (mine === generation) starting = false;
     });
     if (mine !== generation) return { more: true, applied: false };
-    loaded.value = true;
     if (answer === null) return { more: true, applied: true };
+    loaded.value = true;
     merge(answer, false);
+    if (!answer.length && options.endsWhenEmpty) ended.value = true;
     return { more: answer.length > 0, applied: true };
   }
 
   return {
     items,
     loaded,
+    ended,
     start,
     newer: () => edgeLoad('newer'),
     older: () => edgeLoad('older'),
@@ -171,7 +184,7 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
       generation++;
       running.newer = running.older = starting = false;
       items.value = [];
-      loaded.value = false;
+      loaded.value = ended.value = false;
     },
     remove(key) {
       const text = keyText(key);

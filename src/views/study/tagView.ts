@@ -1,6 +1,7 @@
 // A tag view's page side: its feed over the request envelope, the two gestures, the feed tip and
 // opening an item's detail.
-import { onMounted, onUnmounted, reactive, ref } from 'vue';
+import { reactive, ref } from 'vue';
+import type PqRefreshList from '@/pqscroll/PqRefreshList.vue';
 import { JSONConfig } from '@/frame/kw.client.config';
 import { call, openPage, useNativePullDown, usePageStart } from '@/frame/page';
 import { StudyWindows } from '@/frame/page/windows/study';
@@ -15,23 +16,11 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 export function useTagView() {
   const state = reactive<FeedState>({ tagId: '', tagName: '', lastTime: null, searchKey: null, contents: [] });
   const tip = reactive({ tip_content: '', tip_show: false });
-  /** Set after a pull-up came back empty: the list stops asking until the feed starts over. */
-  const finished = ref(false);
-  const pullingUp = ref(false);
   /**
-   * The bottom of the list loads more only once the user has scrolled by hand: a list that a load
-   * (or a search) left short does not load again by itself.
+   * The pull-up: the widget asks each time the staff member scrolls, turns the wheel or drags to
+   * the bottom, an empty batch included (never by itself after a load).
    */
-  const scrolledByHand = ref(false);
-  const handScroll = () => void (scrolledByHand.value = true);
-  onMounted(() => {
-    window.addEventListener('wheel', handScroll, { passive: true });
-    window.addEventListener('touchmove', handScroll, { passive: true });
-  });
-  onUnmounted(() => {
-    window.removeEventListener('wheel', handScroll);
-    window.removeEventListener('touchmove', handScroll);
-  });
+  const widget = ref<InstanceType<typeof PqRefreshList> | null>(null);
   const feed = new TagFeed(state, {
     // Failures are silent: the gesture ends and the list and the cursor stay.
     fetchBatch: async (query, waiting): Promise<BatchAnswer> => {
@@ -53,10 +42,9 @@ export function useTagView() {
     // A failure ends both gestures; otherwise the one that asked.
     const failed = outcome.sent && !outcome.ok;
     if (direction === 'down' || failed) pullDown.end();
-    if (direction === 'up' || failed) pullingUp.value = false;
+    if (direction === 'up' || failed) widget.value?.endLoadMore(true);
     if (!outcome.sent || !outcome.ok) return;
     showTip(feedTip(outcome.batch));
-    if (direction === 'up') finished.value = !Array.isArray(outcome.batch) || outcome.batch.length === 0;
   }
 
   const pullDown = useNativePullDown(() => void pulldownRefresh());
@@ -74,15 +62,11 @@ export function useTagView() {
   }
 
   async function pullupRefresh(): Promise<void> {
-    pullingUp.value = true;
     settle(await feed.load('up'), 'up');
   }
 
   /** The study tab's search: the feed starts over with the text, as a pull-up. */
   async function search(searchKey: string | null): Promise<void> {
-    finished.value = false;
-    scrolledByHand.value = false;
-    pullingUp.value = true;
     settle(await feed.search(searchKey), 'up');
   }
 
@@ -105,5 +89,5 @@ export function useTagView() {
     openPage(def, { articleId: item.OBJID });
   }
 
-  return { state, tip, finished, pullingUp, scrolledByHand, pulldownRefresh, pullupRefresh, openDetail };
+  return { state, tip, widget, pulldownRefresh, pullupRefresh, openDetail };
 }

@@ -3,6 +3,7 @@
 import { expect, test } from '../support/fixtures';
 import { expectOnTop } from '../support/layers';
 import { openAlone, requests, windowFrame, expectToast } from '../support/app';
+import { mouseDrag, windowBox } from '../support/drag';
 import { shown } from '../launch.support';
 import { AchievementClass } from '../../../src/wire/achievement';
 import { CrmClass } from '../../../src/wire/crm';
@@ -88,6 +89,32 @@ test('the plan pool: open plans from today, by type, and by a date range with it
 
   // Its pull-up caption is its own.
   await expect(pool.locator('.upwarp-tip')).toHaveText('正在加载...');
+
+  // At the bottom it pages on until a pull-up brings nothing: then it has no more data, and no
+  // wheel notch or drag asks again until the list is loaded anew.
+  const footer = pool.locator('.pqscroll-upwarp');
+  const box = await windowBox(page, 'plan_pool');
+  const toBottom = async () => {
+    await pool.locator('body').evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.mouse.move(box.x + 180, box.y + 400);
+    await page.mouse.wheel(0, 200);
+  };
+  await expect(async () => {
+    await toBottom();
+    await expect(footer).toHaveText('没有更多数据了', { timeout: 1000 });
+  }).toPass();
+  await expect(footer).toBeVisible();
+  const ended = (await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).length;
+  for (let i = 0; i < 25; i++) await toBottom();
+  for (let i = 0; i < 3; i++) await mouseDrag(page, { x: box.x + 180, y: box.y + 500 }, { x: box.x + 180, y: box.y + 300, steps: 8 });
+  await pool.getByTestId('type-filter').click();
+  await pool.getByTestId('type-search').click();
+  await expect.poll(async () => (await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).length).toBe(ended + 1);
+  expect((await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).at(-1)!.input).not.toHaveProperty('end_time');
+  await expect(footer).toBeHidden();
+  await expect(pool.getByTestId('record-card').first()).toBeVisible();
+  await toBottom();
+  await expect.poll(async () => (await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).length).toBe(ended + 2);
 
   await pool.getByTestId('range-filter').click();
   await pool.getByTestId('range-search').click();

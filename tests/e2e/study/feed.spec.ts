@@ -2,6 +2,7 @@
 import { expect, test, windowFrame, allowErrors, HTTP_500 } from '../support/fixtures';
 import { shown, signInDirectly, startApp, storeLogin, expectToast, tapTab } from '../launch.support';
 import { appRequests, cardTitles, firstBatch, openStudyTab, STUDY_TAB, swipe } from './study.support';
+import { mouseDrag, windowBox } from '../support/drag';
 
 const GET_ARTICLE = 'vr/app/article/get/getArticle';
 const activeTab = (page: import('@playwright/test').Page) => windowFrame(page, STUDY_TAB).locator('.van-tab--active');
@@ -94,8 +95,24 @@ test('a search filters the feed of the tag shown only; a swipe away shows the ot
   // A search with nothing found empties the feed and says so.
   await field.fill('没有这种标题');
   await field.press('Enter');
-  await expect(windowFrame(page, recommend.OBJID).getByTestId('feed-tip')).toHaveText('没有最新内容');
+  const tip = windowFrame(page, recommend.OBJID).getByTestId('feed-tip');
+  await expect(tip).toHaveText('没有最新内容');
   await expect(cardTitles(page, recommend.OBJID)).toHaveCount(0);
+
+  // Each later wheel or drag to the bottom asks again, and says so again.
+  const empties = async () => (await appRequests(sandbox, GET_ARTICLE)).filter((r) => r.input.search_key === '没有这种标题').length;
+  const box = await windowBox(page, recommend.OBJID);
+  const gestures = [
+    () => page.mouse.move(box.x + 180, box.y + 400).then(() => page.mouse.wheel(0, 300)),
+    () => mouseDrag(page, { x: box.x + 180, y: box.y + 500 }, { x: box.x + 180, y: box.y + 300, steps: 8 }),
+    () => page.mouse.move(box.x + 180, box.y + 400).then(() => page.mouse.wheel(0, 300)),
+  ];
+  for (const [i, gesture] of gestures.entries()) {
+    await expect(tip).toBeHidden({ timeout: 4000 });
+    await gesture();
+    await expect.poll(empties).toBe(i + 2);
+    await expect(tip).toHaveText('没有最新内容');
+  }
 });
 
 for (const [mode, text] of [['fault', '标签服务维护中'], ['http500', '连接服务器失败']] as const) {

@@ -117,14 +117,22 @@ describe('usePagedList', () => {
     expect(list.items.value[1].changed).toBe(true);
   });
 
-  it('keeps what it shows when a load fails', async () => {
+  it('keeps what it shows when a load fails, and a failed start is not an empty list', async () => {
     const s = server(rowsAt(12, (i) => at(i)));
     let fail = false;
-    const list = usePagedList<Row>({ time: 'open_date', fetch: (c, k) => (fail ? Promise.resolve(null) : s.fetch(c, k)) });
+    const list = usePagedList<Row>({ time: 'open_date', endsWhenEmpty: true, fetch: (c, k) => (fail ? Promise.resolve(null) : s.fetch(c, k)) });
     await list.start();
     fail = true;
     expect(await list.older()).toEqual({ more: true, applied: true });
     expect(ids(list)).toHaveLength(10);
+    expect(list.ended.value).toBe(false);
+    await list.start();
+    expect([list.loaded.value, list.ended.value]).toEqual([false, false]);
+    await list.newer();
+    expect(list.loaded.value).toBe(false);
+    fail = false;
+    await list.newer();
+    expect(list.loaded.value).toBe(true);
     expect(page.toasts).toEqual([]);
   });
 
@@ -132,7 +140,8 @@ describe('usePagedList', () => {
   // schedules and own records do: every bound still goes in the wire form.
   const minute = (i: number) => `2027-01-10 20:${String(50 + i).padStart(2, '0')}`;
   type Trigger = 'start' | 'newer' | 'older';
-  it.each<{ name: string; rows: number; steps: Trigger[]; sent: string[]; toasts: string[]; noOlderText?: string }>([
+  const bottom = 'older {"end_time":"2027-01-10 20:50:00"}';
+  it.each<{ name: string; rows: number; steps: Trigger[]; sent: string[]; toasts: string[]; noOlderText?: string; endsWhenEmpty?: boolean }>([
     { name: 'a start with few records', rows: 3, steps: ['start'], sent: ['start {}'], toasts: [] },
     { name: 'a pull-down on an empty list', rows: 0, steps: ['start', 'newer'], sent: ['start {}', 'newer {}'], toasts: ['没有最新数据了'] },
     { name: 'the bottom of an empty list', rows: 0, steps: ['start', 'older'], sent: ['start {}', 'older {}'], toasts: ['没有更多数据了'] },
@@ -145,9 +154,28 @@ describe('usePagedList', () => {
       sent: ['start {}', 'older {"end_time":"2027-01-10 20:50:00"}', 'older {"end_time":"2027-01-10 20:50:00"}'],
       toasts: ['没有更多数据了', '没有更多数据了'],
     },
-  ])('$name sends $sent and toasts $toasts', async ({ rows, steps, sent, toasts, noOlderText }) => {
+    // A list that ends at an empty answer: an answer of the oldest shown record only is empty too.
+    { name: 'the bottom of a list that ends, again and again', rows: 3, steps: ['start', 'older', 'older', 'older'], sent: ['start {}', bottom], toasts: ['没有更多数据了'], endsWhenEmpty: true },
+    { name: 'the bottom of a list that ends, after an empty first page', rows: 0, steps: ['start', 'older', 'older'], sent: ['start {}'], toasts: [], endsWhenEmpty: true },
+    {
+      name: 'a list that ended, loaded anew',
+      rows: 3,
+      steps: ['start', 'older', 'start', 'older'],
+      sent: ['start {}', bottom, 'start {}', bottom],
+      toasts: ['没有更多数据了', '没有更多数据了'],
+      endsWhenEmpty: true,
+    },
+    {
+      name: 'a list that ends, after a pull-down that found nothing',
+      rows: 3,
+      steps: ['start', 'newer', 'older'],
+      sent: ['start {}', 'newer {"begin_time":"2027-01-10 20:52:00"}', bottom],
+      toasts: ['没有最新数据了', '没有更多数据了'],
+      endsWhenEmpty: true,
+    },
+  ])('$name sends $sent and toasts $toasts', async ({ rows, steps, sent, toasts, noOlderText, endsWhenEmpty }) => {
     const s = server(rowsAt(rows, minute));
-    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch, ...(noOlderText ? { noOlderText } : {}) });
+    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch, endsWhenEmpty, ...(noOlderText ? { noOlderText } : {}) });
     for (const step of steps) await list[step]();
     expect(s.asked.map((a) => `${a.kind} ${JSON.stringify(a.cursor)}`)).toEqual(sent);
     expect(page.toasts).toEqual(toasts);

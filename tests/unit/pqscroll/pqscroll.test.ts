@@ -319,6 +319,13 @@ describe('loading more', () => {
     expect(widget.isLoadMore).toBe(false);
   });
 
+  it('without downCallback never opens its header, and leaves the pull to the page', () => {
+    const { widget, header, row } = build({}, { down: false, up: true });
+    expect(drag(row, 100, 400)).toBe(false);
+    vi.advanceTimersByTime(BACK_MS + DONE_MS);
+    expect([header().height, widget.isRefresh]).toEqual([0, false]);
+  });
+
   it('toggleLoadingText(true) keeps the footer as it was', () => {
     const { widget, footer } = build();
     widget.toggleLoadingText(true);

@@ -152,6 +152,7 @@ export function usePlanPool() {
   const list = usePagedList<SalePro>({
     time: 'plan_date',
     pageSize: LOAD_COUNT,
+    endsWhenEmpty: true,
     async fetch(cursor, kind) {
       const selected = types.value.filter((t) => t.checked).map((t) => t.code);
       if (!selected.length) {
