@@ -1,6 +1,6 @@
 // Real paged lists: the own sale records after a search with a few results (nothing is asked at the
 // bottom and nothing toasted until the staff member goes there); the type history, whose records
-// carry minute times, on a pull-down with records and on an empty list.
+// carry minute times, on a pull-down with records and on an empty list; lists whose load failed.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { inWindow, openAlone, requests, toast, expectToast } from '../support/app';
@@ -9,6 +9,8 @@ import { signInDirectly } from '../launch.login';
 import { storedNodes } from '../sale/sale.support';
 import { CrmClass } from '@/wire/crm';
 import { MineClass, type OwnRecord } from '@/wire/mine';
+import { LabelClass } from '@/wire/label';
+import { failNext } from '../faults.support';
 
 test('a keyword search with a few results asks nothing more by itself; the pull-down then gets its own toast', async ({ page, sandbox }) => {
   const { frame, login } = await openAlone(page, sandbox, { url: 'views/mine/mine_saleHis', id: 'mine_saleHis' });
@@ -66,3 +68,25 @@ test('the type history (minute times): a pull-down sends its bound in the wire f
   await expectToast(page, '没有最新数据了');
   expect((await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).at(-1)!.input).toMatchObject({ member_id: without.m.member_id, begin_time: null, end_time: null });
 });
+
+// A list whose load failed has no rows: it takes a pull-down from the middle of the screen, far
+// below the band its footer alone would give it.
+const failedLists: { name: string; url: string; classPath: string; fault: string; rows: string; extras: (staffId: string) => Record<string, unknown> }[] = [
+  { name: 'the label overview', url: 'views/member/tip', classPath: LabelClass.GET_MEMBER_LABEL_COUNT, fault: '获取标签失败', rows: 'tip-item', extras: () => ({}) },
+  { name: 'the opportunity list', url: 'views/member/member_tools/sale/sale_chance_his', classPath: CrmClass.GET_SALE_OPPT_LIST, fault: '查询销售机会失败', rows: 'record-card', extras: (staffId) => ({ staffId }) },
+];
+for (const list of failedLists) {
+  test(`${list.name}, failed and empty, is pulled down from anywhere under its header`, async ({ page, sandbox }) => {
+    const login = await signInDirectly(sandbox.url);
+    await failNext(sandbox, list.classPath, 'empty text');
+    const id = list.url.slice(list.url.lastIndexOf('/') + 1);
+    const { frame } = await openAlone(page, sandbox, { url: list.url, id, extras: list.extras(login.staffId) });
+    await expectToast(page, list.fault);
+    await expect(page.getByTestId('host-waiting')).toBeHidden();
+    await expect(frame.getByTestId(list.rows)).toHaveCount(0);
+    const box = await windowBox(page, id);
+    await mouseDrag(page, { x: box.x + 180, y: box.y + 400 }, { x: box.x + 180, y: box.y + 640, steps: 12 });
+    await expect(frame.getByTestId(list.rows).first()).toBeVisible();
+    expect(await requests(sandbox, list.classPath)).toHaveLength(2);
+  });
+}

@@ -41,6 +41,18 @@ const rows: Row[] = [
   },
   { name: 'own sales: getSaleRecord', url: 'views/mine/mine_saleHis', id: 'mine_saleHis', classPath: MineClass.GET_SALE_RECORD, shown: own('获取销售记录失败') },
   { name: 'own services: getSrvRecord', url: 'views/mine/mine_serverHis', id: 'mine_serverHis', classPath: MineClass.GET_SRV_RECORD, shown: own('获取服务记录失败') },
+  {
+    name: 'own sales: getSaleRecord of a search',
+    url: 'views/mine/mine_saleHis',
+    id: 'mine_saleHis',
+    classPath: MineClass.GET_SALE_RECORD,
+    shown: own('获取销售记录失败'),
+    act: async (frame) => {
+      const field = frame.getByTestId('records-search').locator('input');
+      await field.fill('张');
+      await field.press('Enter');
+    },
+  },
   { name: 'sale detail: getPrjDetail', ...detail('sale'), classPath: MineClass.GET_PRJ_DETAIL, shown: own('获取销售详情失败') },
   { name: 'service detail: getPrjDetail', ...detail('serve'), classPath: MineClass.GET_PRJ_DETAIL, shown: own('获取服务详情失败') },
   { name: 'sale detail: getMemberSimpleInfo', ...detail('sale'), classPath: MemberClass.GET_MEMBER_SIMPLE_INFO, shown: byDefault },
@@ -61,5 +73,7 @@ for (const { row, provoke, expected, title } of faultCases(rows)) {
       await row.act(frame, page);
     }
     await expectShown(page, toasts, expected, async () => (await requests(sandbox, row.classPath)).length > 0);
+    // A failed load shows its fault, not also the text of a list that has nothing.
+    await expect(frame.getByText('还没有相关数据~~')).toHaveCount(0);
   });
 }

@@ -69,9 +69,10 @@ export function useTotalAndLines(options: TotalAndLinesOptions) {
           { classPath: MemberRecordClass.GET_MEMBER_ARR_PREPAY_DETAIL, member_id: member, info_type: options.infoType },
           { waiting: true, fault: options.linesFault },
         ).then((r) => {
-          if (!current()) return;
+          // A failed load shows its fault, not the empty text as well.
+          if (!current() || !r.ok) return;
           loaded.value = true;
-          const lines = r.ok ? listOf<ArrPrepayLine>(r.data.mapData) : undefined;
+          const lines = listOf<ArrPrepayLine>(r.data.mapData);
           if (lines) list.value = lines;
         }),
       ]),
