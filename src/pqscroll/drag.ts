@@ -26,7 +26,7 @@ function swallowNextClick(): void {
 }
 
 /** A press on the list itself, or on a page box that holds it (the background where rows would be). */
-export function startsOnList(el: HTMLElement, target: EventTarget | null): boolean {
+function startsOnList(el: HTMLElement, target: EventTarget | null): boolean {
   return target instanceof Node && (el.contains(target) || target.contains(el));
 }
 
