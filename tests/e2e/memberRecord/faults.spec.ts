@@ -28,7 +28,7 @@ for (const { row, provoke, expected, title } of faultCases(rows)) {
     const { frame } = await openAlone(page, sandbox, { url: `views/member/detail/${row.url}`, extras: { memberId: ANCHOR_MEMBER.member_id } });
     await expectShown(page, toasts, expected);
     // A failed load shows its fault, not also the text of a list that has nothing.
-    await expect(frame.getByText('还没有相关数据~~')).toHaveCount(0);
+    await expect(frame.getByTestId('record-empty')).toHaveCount(0);
     // The record page stays, with its bar to go back.
     if (row.url !== 'member_detail_center') await expect(frame.getByTestId('record-bar')).toBeVisible();
   });
