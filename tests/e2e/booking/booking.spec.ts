@@ -221,6 +221,14 @@ test('the history searches a date range and refuses one longer than three months
   expect(asked.input).toMatchObject({ member_id: member.member_id, begin_time: `${today} 00:00:00`, end_time: `${today} 23:59:59` });
   await expect(frame.locator(`[data-bill="${booked.bill_id}"]`)).toBeVisible();
   for (const shownTime of await frame.getByTestId('card-time').allTextContents()) expect(shownTime).toContain(`服务时间：${today}`);
+
+  // The bottom of the list after a search asks by the list's own cursor: no begin bound.
+  const searched = (await requests(sandbox, BookingClass.GET_MEMBER_BOOKING_LIST)).length;
+  await frame.locator(`[data-bill="${booked.bill_id}"]`).hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await requests(sandbox, BookingClass.GET_MEMBER_BOOKING_LIST)).length).toBeGreaterThan(searched);
+  const older = (await requests(sandbox, BookingClass.GET_MEMBER_BOOKING_LIST))[searched];
+  expect(older.input).toMatchObject({ member_id: member.member_id, begin_time: null, end_time: expect.stringMatching(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`)) });
 });
 
 test('a booking changed from its detail: the detail shows the booking that now stands and the history beneath reloads', async ({ page, sandbox }) => {
