@@ -344,6 +344,23 @@ test('the staff picker keeps each check box on the screen however long the taken
   const rows = frame.getByTestId('staff-row');
   const own = rows.filter({ hasText: '王丽' });
   await expect(own).toContainText((await busyTimes(sandbox, day)).join(','));
+  // The taken times wrap between times, never inside one ("20:0" / "0").
+  const lines = await own.locator('.van-cell__label').evaluate((label) => {
+    const byTop = new Map<number, string>();
+    const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < node.textContent!.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        byTop.set(top, (byTop.get(top) ?? '') + node.textContent![i]);
+      }
+    }
+    return [...byTop.entries()].sort((a, b) => a[0] - b[0]).map(([, line]) => line);
+  });
+  expect(lines.length).toBeGreaterThan(1);
+  for (const line of lines) expect(line).toMatch(/^\d{2}:\d{2}(,\d{2}:\d{2})*,?$/);
   await page.screenshot({ path: 'test-results/screens/order_staff.png' });
   const screen = (await page.locator('iframe[data-window-id="order_staff"]').boundingBox())!;
   for (const row of await rows.all()) {
