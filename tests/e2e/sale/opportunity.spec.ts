@@ -64,13 +64,20 @@ async function refuseOnce(page: Page, refused: (input: Record<string, unknown>) 
 }
 const nodeOfType = (type: string) => (input: Record<string, unknown>) => input.classPath === CrmClass.ADDUP_STAFF_PLAN && (input.crm_sale_pro as SalePro).pro_type === type;
 
-for (const { step, refused, followChanged } of [
-  { step: 'the opportunity', refused: (input: Record<string, unknown>) => input.classPath === CrmClass.ADDUP_SALE_OPPT, followChanged: true },
+const isOppt = (input: Record<string, unknown>) => input.classPath === CrmClass.ADDUP_SALE_OPPT;
+const isNodeDelete = (input: Record<string, unknown>) => input.classPath === CrmClass.DELETE_PRO_NODE;
+
+for (const { step, refused, followChanged, rerunRefused } of [
+  { step: 'the opportunity', refused: isOppt, followChanged: true },
   { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: true },
   { step: 'the order plan', refused: nodeOfType('sales_order_plan'), followChanged: true },
   { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: false },
+  // The rerun refused again, at the old follow-up's removal or at the opportunity after it.
+  { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: true, rerunRefused: isNodeDelete },
+  { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: true, rerunRefused: isOppt },
 ]) {
-  test(`refused at ${step}, changed (${followChanged ? 'follow-up too' : 'not the follow-up'}) and saved again: one opportunity with one node of each kind, all as changed`, async ({ page, sandbox }) => {
+  const rerun = rerunRefused ? `, refused again at ${rerunRefused === isOppt ? 'the opportunity' : 'the old follow-up\'s removal'}` : '';
+  test(`refused at ${step}, changed (${followChanged ? 'follow-up too' : 'not the follow-up'})${rerun} and saved again: one opportunity with one node of each kind, all as changed`, async ({ page, sandbox }) => {
     const [, , , , , , member] = await members(sandbox, 7);
     const { frame, login } = await openEditor(page, sandbox, 'sale_chance', { memberId: member.member_id });
     const before = await opportunities(sandbox, login, member.member_id);
@@ -93,6 +100,12 @@ for (const { step, refused, followChanged } of [
     }
     await frame.getByTestId('need-desc').locator('textarea').fill('抗衰');
     await frame.getByTestId('bill-amount').locator('input').fill('2000');
+    if (rerunRefused) {
+      await refuseOnce(page, rerunRefused, '暂时无法修改');
+      await frame.getByTestId('save').click();
+      await expectToast(page, '暂时无法修改');
+      await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveAttribute('data-visible', 'true');
+    }
     await frame.getByTestId('save').click();
     await expectToast(page, '保存成功');
     await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveCount(0);
