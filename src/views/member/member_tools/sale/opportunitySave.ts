@@ -107,8 +107,8 @@ function nodeStep(save: OpptSave, node: (opptId: string) => SalePro, fault: stri
 /**
  * The opportunity as a change: its id, and its follow-up inside only when it changed. The server takes
  * the next communication time and content from an embedded follow-up alone and makes a new node of
- * each, so a changed follow-up first removes the node the earlier save made; an unchanged one goes
- * emptied, leaving that node as the only one.
+ * every one it is sent, so a changed follow-up first removes the node the earlier save made; an
+ * unchanged one goes emptied, leaving that node the only one.
  */
 async function opptChange(save: OpptSave, request: RequestInput, earlier: SentStep): Promise<RequestInput | null> {
   const oppt = request.crm_sale_oppt as SaleOppt;
