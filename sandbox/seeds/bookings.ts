@@ -1,15 +1,7 @@
 import { bookableDays, dayOf, heldSlots } from '../store/bookingSchedule';
+import { searchProjects } from '../store/bookProjects';
 import { formatDateTime } from '../store/time';
 import { defineSeed } from './define';
-
-/** The bookable catalogue: name, minutes, standard price. */
-const PROJECTS: readonly (readonly [string, number, number])[] = [
-  ['深层清洁护理', 60, 298], ['补水焕颜护理', 90, 398], ['眼部精华护理', 45, 268], ['肩颈舒缓按摩', 60, 198],
-  ['背部经络疏通', 90, 358], ['美白淡斑护理', 75, 468], ['抗衰紧致提升', 120, 880], ['敏感肌修护', 60, 328],
-  ['小气泡清洁', 30, 128], ['头皮养护', 60, 238], ['手部护理', 30, 98], ['足部SPA', 60, 188],
-  ['日式美睫', 90, 299], ['精致美甲', 90, 168], ['胶原蛋白导入', 60, 580], ['水光焕肤', 90, 980],
-  ['芳香精油SPA', 120, 598], ['热石理疗', 90, 458], ['面部刮痧', 45, 158], ['唇部护理', 30, 88],
-];
 
 /** Each subshop's start times: opening, closing (last start) and step in minutes. */
 const SHOP_HOURS: readonly (readonly [number, number, number])[] = [
@@ -33,14 +25,6 @@ export default defineSeed({
   name: 'bookings',
   order: 50,
   tables: `
-    CREATE TABLE IF NOT EXISTS book_project (
-      OBJID TEXT PRIMARY KEY,
-      company_id TEXT NOT NULL REFERENCES company(OBJID),
-      prj_name TEXT NOT NULL,
-      durtime INTEGER NOT NULL,
-      std_price REAL NOT NULL,
-      sort_no INTEGER NOT NULL
-    );
     CREATE TABLE IF NOT EXISTS book_shop_setting (
       subshop_id TEXT PRIMARY KEY REFERENCES subshop(OBJID),
       -- the start times a booking can take, "hh:mm" joined by ","
@@ -94,12 +78,7 @@ export default defineSeed({
   `,
   seed(db, { rnd, now }) {
     const companyId = db.prepare('SELECT OBJID FROM company LIMIT 1').pluck().get() as string;
-    const insertProject = db.prepare('INSERT INTO book_project (OBJID, company_id, prj_name, durtime, std_price, sort_no) VALUES (?, ?, ?, ?, ?, ?)');
-    const projects = PROJECTS.map(([name, durtime, price], i) => {
-      const id = rnd.hex();
-      insertProject.run(id, companyId, name, durtime, price, i);
-      return { id, name, durtime, price };
-    });
+    const projects = searchProjects(db, companyId, '').map((p) => ({ id: p.OBJID, name: p.prj_name, durtime: p.durtime, price: p.std_price }));
 
     const shops = db.prepare('SELECT OBJID FROM subshop ORDER BY rowid').pluck().all() as string[];
     const slotsByShop = new Map<string, string[]>();

@@ -11,6 +11,15 @@ const PROJECTS: readonly (readonly [number, string, number, number])[] = [
   [3, '面部护理10次卡', 2980, 0], [3, '年度尊享卡', 12800, 0], [3, '美甲季卡', 1280, 0], [3, '储值卡5000', 5000, 0],
 ];
 
+/** The bookable catalogue: name, minutes, standard price. The services of the members' bills and cards are among these. */
+const BOOKABLE: readonly (readonly [string, number, number])[] = [
+  ['深层清洁护理', 60, 298], ['补水焕颜护理', 90, 398], ['眼部精华护理', 45, 268], ['肩颈舒缓按摩', 60, 198],
+  ['背部经络疏通', 90, 358], ['美白淡斑护理', 75, 468], ['抗衰紧致提升', 120, 880], ['敏感肌修护', 60, 328],
+  ['小气泡清洁', 30, 128], ['头皮养护', 60, 238], ['手部护理', 30, 98], ['足部SPA', 60, 188],
+  ['日式美睫', 90, 299], ['精致美甲', 90, 168], ['胶原蛋白导入', 60, 580], ['水光焕肤', 90, 980],
+  ['芳香精油SPA', 120, 598], ['热石理疗', 90, 458], ['面部刮痧', 45, 158], ['唇部护理', 30, 88],
+];
+
 const TEMPLATES: readonly (readonly [string, readonly string[]])[] = [
   ['节日问候', [
     '亲爱的会员，祝您节日快乐！本周到店护理享八折优惠，期待您的光临。',
@@ -46,6 +55,14 @@ export default defineSeed({
       sort INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS project_by_shop ON project (subshop_id, prj_type, sort);
+    CREATE TABLE IF NOT EXISTS book_project (
+      OBJID TEXT PRIMARY KEY,
+      company_id TEXT NOT NULL REFERENCES company(OBJID),
+      prj_name TEXT NOT NULL,
+      durtime INTEGER NOT NULL,
+      std_price REAL NOT NULL,
+      sort_no INTEGER NOT NULL
+    );
     CREATE TABLE IF NOT EXISTS sms_template (
       OBJID TEXT PRIMARY KEY,
       company_id TEXT NOT NULL REFERENCES company(OBJID),
@@ -70,5 +87,8 @@ export default defineSeed({
     for (const company of companies) {
       TEMPLATES.forEach(([group, texts], g) => texts.forEach((text, i) => template.run(rnd.hex(), company, group, g, text, i)));
     }
+    // Only the first company takes bookings; its members' bills (seeded later) name these projects.
+    const bookable = db.prepare('INSERT INTO book_project (OBJID, company_id, prj_name, durtime, std_price, sort_no) VALUES (?, ?, ?, ?, ?, ?)');
+    BOOKABLE.forEach(([name, durtime, price], i) => bookable.run(rnd.hex(), companies[0], name, durtime, price, i));
   },
 });

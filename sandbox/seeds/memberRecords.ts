@@ -2,6 +2,7 @@
 // prepayment), the points and coupons that go with them, and two named members for tests: one
 // with every kind of record, one with none.
 import type { Database } from 'better-sqlite3';
+import { searchProjects } from '../store/bookProjects';
 import { POINT_KIND } from '../store/memberRecords';
 import { formatDateTime } from '../store/time';
 import { defineSeed } from './define';
@@ -14,9 +15,10 @@ export const ANCHOR_MEMBER = { member_id: '5a1e0c0d3b7f4e2a9c6d8b1f0e2a4c60', me
 /** 秦雨桐 of 王丽: no record of any kind. */
 export const BARE_MEMBER = { member_id: '5a1e0c0d3b7f4e2a9c6d8b1f0e2a4c61', member_name: '秦雨桐' } as const;
 
+/** Bookable projects (a count card's "预约" opens the booking form with one) at the shop's own prices. */
 const SERVICES: readonly (readonly [string, number])[] = [
-  ['深层补水护理', 298], ['光子嫩肤', 680], ['肩颈舒缓按摩', 198], ['眼部护理', 228],
-  ['背部排毒', 358], ['精致美甲', 128], ['头皮养护', 168], ['小气泡清洁', 158],
+  ['补水焕颜护理', 298], ['水光焕肤', 680], ['肩颈舒缓按摩', 198], ['眼部精华护理', 228],
+  ['背部经络疏通', 358], ['精致美甲', 128], ['头皮养护', 168], ['小气泡清洁', 158],
 ];
 const PRODUCTS: readonly (readonly [string, number])[] = [
   ['玻尿酸补水面膜', 168], ['氨基酸洁面乳', 128], ['修护精华液', 398], ['轻薄防晒乳', 188], ['保湿爽肤水', 158],
@@ -33,9 +35,18 @@ function daysAgo(now: Date, days: number, hh = 10, mm = 0, ss = 0): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hh, mm, ss);
 }
 
-function catalogue(rnd: Random): Catalogue {
+function catalogue(db: Database, rnd: Random): Catalogue {
+  const companyId = db.prepare('SELECT OBJID FROM company LIMIT 1').pluck().get() as string;
+  const bookable = new Map(searchProjects(db, companyId, '').map((p) => [p.prj_name, p.OBJID]));
   const project = ([name, price]: readonly [string, number]): Project => ({ id: rnd.hex(), name, price });
-  return { services: SERVICES.map(project), products: PRODUCTS.map(project) };
+  // A service takes its bookable project's id; its own is still drawn, so the bills' ids stay as they were.
+  const service = (entry: readonly [string, number]): Project => {
+    const own = project(entry);
+    const id = bookable.get(own.name);
+    if (!id) throw new Error(`${own.name} is not a bookable project`);
+    return { ...own, id };
+  };
+  return { services: SERVICES.map(service), products: PRODUCTS.map(project) };
 }
 
 function insertMember(db: Database, m: { member_id: string; member_name: string }, abbr: string, mobile: string, card: string, staff: { OBJID: string; subshop_id: string }, now: Date): void {
@@ -198,7 +209,7 @@ export default defineSeed({
     const staff = db.prepare('SELECT OBJID, subshop_id, phone FROM staff ORDER BY staff_code').all() as { OBJID: string; subshop_id: string; phone: string }[];
     const main = staff.find((s) => s.phone === MAIN_STAFF_PHONE);
     const shops = db.prepare('SELECT OBJID FROM subshop ORDER BY rowid').pluck().all() as string[];
-    const c = catalogue(rnd);
+    const c = catalogue(db, rnd);
     const members = db.prepare('SELECT OBJID, belong_subshop_id FROM member ORDER BY rowid').all() as { OBJID: string; belong_subshop_id: string }[];
     for (const m of members) {
       if (!rnd.chance(0.7)) continue;

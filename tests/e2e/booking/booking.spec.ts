@@ -221,6 +221,14 @@ test('the history searches a date range and refuses one longer than three months
   expect(asked.input).toMatchObject({ member_id: member.member_id, begin_time: `${today} 00:00:00`, end_time: `${today} 23:59:59` });
   await expect(frame.locator(`[data-bill="${booked.bill_id}"]`)).toBeVisible();
   for (const shownTime of await frame.getByTestId('card-time').allTextContents()) expect(shownTime).toContain(`服务时间：${today}`);
+
+  // The bottom of the list after a search asks by the list's own cursor: no begin bound.
+  const searched = (await requests(sandbox, BookingClass.GET_MEMBER_BOOKING_LIST)).length;
+  await frame.locator(`[data-bill="${booked.bill_id}"]`).hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(async () => (await requests(sandbox, BookingClass.GET_MEMBER_BOOKING_LIST)).length).toBeGreaterThan(searched);
+  const older = (await requests(sandbox, BookingClass.GET_MEMBER_BOOKING_LIST))[searched];
+  expect(older.input).toMatchObject({ member_id: member.member_id, begin_time: null, end_time: expect.stringMatching(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`)) });
 });
 
 test('a booking changed from its detail: the detail shows the booking that now stands and the history beneath reloads', async ({ page, sandbox }) => {
@@ -336,6 +344,23 @@ test('the staff picker keeps each check box on the screen however long the taken
   const rows = frame.getByTestId('staff-row');
   const own = rows.filter({ hasText: '王丽' });
   await expect(own).toContainText((await busyTimes(sandbox, day)).join(','));
+  // The taken times wrap between times, never inside one ("20:0" / "0").
+  const lines = await own.locator('.van-cell__label').evaluate((label) => {
+    const byTop = new Map<number, string>();
+    const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < node.textContent!.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        byTop.set(top, (byTop.get(top) ?? '') + node.textContent![i]);
+      }
+    }
+    return [...byTop.entries()].sort((a, b) => a[0] - b[0]).map(([, line]) => line);
+  });
+  expect(lines.length).toBeGreaterThan(1);
+  for (const line of lines) expect(line).toMatch(/^\d{2}:\d{2}(,\d{2}:\d{2})*,?$/);
   await page.screenshot({ path: 'test-results/screens/order_staff.png' });
   const screen = (await page.locator('iframe[data-window-id="order_staff"]').boundingBox())!;
   for (const row of await rows.all()) {

@@ -41,6 +41,8 @@ test('"预约" of a count card opens the booking form with the card’s first pr
   await expect(order).toHaveAttribute('data-url', 'views/member/member_tools/order/order');
   const extras = await page.evaluate(() => window.__host!.windows().find((w) => w.id === 'order')?.extras);
   expect(extras).toMatchObject({ memberId: ANCHOR_MEMBER.member_id, prjId: expect.stringMatching(/^[0-9a-f]{32}$/) });
+  // 肩颈舒缓卡 holds 肩颈舒缓按摩 first: a bookable project, shown in the form.
+  await expect(page.frameLocator('iframe[data-window-id="order"]').getByTestId('pick-project')).toContainText('肩颈舒缓按摩');
 });
 
 for (const [url, classPath, before] of [

@@ -17,7 +17,7 @@ test('the cards of 苏婉清 by their type', async ({ page, sandbox }) => {
   await expect(frame.getByTestId('card-name')).toHaveText(['肩颈舒缓卡', '补水嫩肤疗程卡', '钻石储值卡']);
   await expect(cards.nth(1)).toContainText('购买价格：2880元');
   await expect(cards.nth(1)).toContainText('总次数：12');
-  await expect(cards.nth(1)).toContainText(/剩余次数：6包含项目：深层补水护理（剩余6次）/);
+  await expect(cards.nth(1)).toContainText(/剩余次数：6包含项目：补水焕颜护理（剩余6次）/);
   await expect(cards.nth(2)).toContainText('配送金额：1000元');
   await expect(cards.nth(2)).toContainText('服务折扣：80%产品折扣：90%购卡折扣：95%');
   await expect(cards.nth(2).getByTestId('card-book')).toHaveCount(0);

@@ -74,7 +74,7 @@ test('without a member no request is sent; a refused send keeps the choice with 
 
 test('a billing message of a single service opens the care log with its project; one of a product offers none', async ({ page, sandbox }) => {
   const [member] = await members(sandbox);
-  const service = await sandbox.control('inject-message', { member_id: member.member_id, content: '项目开单：眼部精华护理 10次', msg_type: 9, send_user_type: 0, inner_content: JSON.stringify({ prj_id: 'prj-5', prj_name: '眼部精华护理', prj_type: 1 }) }) as { OBJID: string };
+  const service = await sandbox.control('inject-message', { member_id: member.member_id, content: '项目开单：眼部精华护理 10次', msg_type: 9, send_user_type: 0, inner_content: JSON.stringify({ bill_id: '5a1e0c0d3b7f4e2a9c6d8b1f0e2a4c6f', prj_id: 'prj-5', prj_name: '眼部精华护理', prj_type: 1 }) }) as { OBJID: string };
   const product = await sandbox.control('inject-message', { member_id: member.member_id, content: '项目开单：修护精华', msg_type: 9, send_user_type: 0, inner_content: JSON.stringify({ prj_id: 'g-1', prj_name: '修护精华', prj_type: 2 }) }) as { OBJID: string };
 
   const { frame } = await openAlone(page, sandbox, { url: TOOLS + 'detail', id: 'message_detail', extras: { messageId: service.OBJID, memberId: member.member_id } });
@@ -86,6 +86,15 @@ test('a billing message of a single service opens the care log with its project;
   // Shown with both blanks before the time, as the screen draws it.
   expect(await frame.getByTestId('detail-recent').evaluate((el) => (el as HTMLElement).innerText)).toMatch(/^上次来店时间：\d{4}年\d{2}月\d{2}日 {2}\d{2}:\d{2}$/);
   expect((await requests(sandbox, MsgDetailClass.GET_MSG_DETAIL))[0].input).toMatchObject({ msg_id: service.OBJID });
+  // The inner content, a record as one long word, breaks inside the phone's width.
+  const inner = frame.getByTestId('detail-inner');
+  await expect(inner).toContainText('"prj_name":"眼部精华护理"');
+  const box = (await inner.boundingBox())!;
+  const fit = await inner.locator('.van-cell__title').evaluate((el) => ({ right: el.getBoundingClientRect().right, scroll: el.scrollWidth, client: el.clientWidth, page: document.documentElement.clientWidth, pageScroll: document.documentElement.scrollWidth }));
+  expect(box.x + box.width).toBeLessThanOrEqual(375);
+  expect(fit.right).toBeLessThanOrEqual(fit.page);
+  expect(fit.scroll).toBeLessThanOrEqual(fit.client);
+  expect(fit.pageScroll).toBeLessThanOrEqual(fit.page);
   await page.screenshot({ path: 'test-results/screens/message_detail.png' });
   await frame.getByTestId('detail-add-care').click();
   const care = page.frameLocator('iframe[data-window-id="sale_memberLog"][data-visible="true"]');

@@ -148,7 +148,7 @@ const rows: Row[] = [
   {
     name: 'archive: deleteProNode',
     classPath: CrmClass.DELETE_PRO_NODE,
-    shown: fixed('删除失败'),
+    shown: always('删除失败'),
     open: async ({ member }) => ({ url: 'views/member/detail/base_archive', id: 'base_archive', extras: { memberId: member.member_id } }),
     act: (frame, { page }) => menu(frame, page, 'archive-card', '删除'),
   },

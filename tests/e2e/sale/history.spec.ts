@@ -2,7 +2,8 @@
 // the add icon opening the type's editor.
 import { expect, test } from '../support/fixtures';
 import { expectOnTop } from '../support/layers';
-import { openAlone, expectToast } from '../support/app';
+import { openAlone, expectToast, requests } from '../support/app';
+import { CrmClass } from '@/wire/crm';
 import { signInDirectly } from '../launch.login';
 import { members, recordToasts, SALE, storedNodes } from './sale.support';
 
@@ -23,6 +24,10 @@ test('pages the whole history newest first, with the records that share the boun
   }).toPass();
   const subjects = await cards.locator('[data-testid=card-row]:nth-of-type(5)').allTextContents();
   expect(subjects).toEqual(all.map((n) => `标题：${n.record_subject}`));
+  // A bound the load has none of goes as null.
+  const [first, older] = (await requests(sandbox, CrmClass.GET_SALE_PRO_LIST)).map((r) => r.input).filter((input) => input.load_count === 10);
+  expect(first).toMatchObject({ member_id: member.member_id, pro_type: 'base_comm_record', begin_time: null, end_time: null, load_count: 10 });
+  expect(older).toMatchObject({ begin_time: null, end_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) });
 });
 
 test('the node menu: done nodes offer no finish; finish confirms and reloads, delete confirms and removes that card', async ({ page, sandbox }) => {

@@ -64,17 +64,26 @@ async function refuseOnce(page: Page, refused: (input: Record<string, unknown>) 
 }
 const nodeOfType = (type: string) => (input: Record<string, unknown>) => input.classPath === CrmClass.ADDUP_STAFF_PLAN && (input.crm_sale_pro as SalePro).pro_type === type;
 
-for (const { step, refused } of [
-  { step: 'the opportunity', refused: (input: Record<string, unknown>) => input.classPath === CrmClass.ADDUP_SALE_OPPT },
-  { step: 'the member need', refused: nodeOfType('srv_member_needs') },
-  { step: 'the order plan', refused: nodeOfType('sales_order_plan') },
+const isOppt = (input: Record<string, unknown>) => input.classPath === CrmClass.ADDUP_SALE_OPPT;
+const isNodeDelete = (input: Record<string, unknown>) => input.classPath === CrmClass.DELETE_PRO_NODE;
+
+for (const { step, refused, followChanged, rerunRefused } of [
+  { step: 'the opportunity', refused: isOppt, followChanged: true },
+  { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: true },
+  { step: 'the order plan', refused: nodeOfType('sales_order_plan'), followChanged: true },
+  { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: false },
+  // The rerun refused again, at the old follow-up's removal or at the opportunity after it.
+  { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: true, rerunRefused: isNodeDelete },
+  { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: true, rerunRefused: isOppt },
 ]) {
-  test(`refused at ${step}, changed and saved again: one opportunity with one node of each kind, all as changed`, async ({ page, sandbox }) => {
+  const rerun = rerunRefused ? `, refused again at ${rerunRefused === isOppt ? 'the opportunity' : 'the old follow-up\'s removal'}` : '';
+  test(`refused at ${step}, changed (${followChanged ? 'follow-up too' : 'not the follow-up'})${rerun} and saved again: one opportunity with one node of each kind, all as changed`, async ({ page, sandbox }) => {
     const [, , , , , , member] = await members(sandbox, 7);
     const { frame, login } = await openEditor(page, sandbox, 'sale_chance', { memberId: member.member_id });
     const before = await opportunities(sandbox, login, member.member_id);
     await frame.getByTestId('oppt-name').locator('input').fill('年卡续费');
     await frame.getByTestId('follow-subject').locator('input').fill('首次沟通');
+    await frame.getByTestId('follow-content').locator('textarea').fill('介绍年卡');
     await frame.getByTestId('need-desc').locator('textarea').fill('补水');
     await pickShownTime(frame, 'bill-date');
     await frame.getByTestId('bill-amount').locator('input').fill('1000');
@@ -84,9 +93,19 @@ for (const { step, refused } of [
     await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveAttribute('data-visible', 'true');
 
     await frame.getByTestId('oppt-name').locator('input').fill('年卡续费（升级）');
-    await frame.getByTestId('follow-subject').locator('input').fill('二次沟通');
+    if (followChanged) {
+      await frame.getByTestId('follow-subject').locator('input').fill('二次沟通');
+      await frame.getByTestId('follow-content').locator('textarea').fill('介绍升级年卡');
+      await pickShownTime(frame, 'follow-date');
+    }
     await frame.getByTestId('need-desc').locator('textarea').fill('抗衰');
     await frame.getByTestId('bill-amount').locator('input').fill('2000');
+    if (rerunRefused) {
+      await refuseOnce(page, rerunRefused, '暂时无法修改');
+      await frame.getByTestId('save').click();
+      await expectToast(page, '暂时无法修改');
+      await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveAttribute('data-visible', 'true');
+    }
     await frame.getByTestId('save').click();
     await expectToast(page, '保存成功');
     await expect(page.locator('iframe[data-window-id="sale_chance"]')).toHaveCount(0);
@@ -94,7 +113,11 @@ for (const { step, refused } of [
     const created = (await opportunities(sandbox, login, member.member_id)).filter((o) => !before.some((b) => b.OBJID === o.OBJID));
     expect(created).toEqual([expect.objectContaining({ oppt_name: '年卡续费（升级）' })]);
     const under = async (type: string) => (await storedNodes(sandbox, login, member.member_id, type)).filter((n) => n.belong_oppt === created[0].OBJID);
-    expect(await under('serv_base_follow_plan')).toEqual([expect.objectContaining({ remind_subject: '二次沟通' })]);
+    const follows = await under('serv_base_follow_plan');
+    const follow = followChanged ? { remind_subject: '二次沟通', remind_content: '介绍升级年卡', plan_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/) } : { remind_subject: '首次沟通', remind_content: '介绍年卡', plan_date: '' };
+    expect(follows).toEqual([expect.objectContaining(follow)]);
+    // 下次沟通时间 / 下次沟通内容 are those of the follow-up as saved last.
+    expect(created[0]).toMatchObject({ next_date: follows[0].plan_date, next_content: follow.remind_content });
     expect(await under('srv_member_needs')).toEqual([expect.objectContaining({ need_desc: '抗衰' })]);
     expect(await under('sales_order_plan')).toEqual([expect.objectContaining({ plan_money: '2000' })]);
   });

@@ -37,6 +37,14 @@ test('order plan: the amount follows price × count in cents, a priceless projec
   await m.getByTestId('save').click();
   await expectToast(page, '保存成功');
   expect((await savedNodes(sandbox))[1]).toMatchObject({ OBJID: stored.OBJID, popen_prj_count: 4, plan_money: 88.8, popen_prj_id: 'prj-9' });
+
+  // A count above the stepper's ten, stored by another road, opens and saves as it is.
+  const { frame: big } = await openEditor(page, sandbox, 'sale_plan', { formData: { ...stored, popen_prj_count: 12 } });
+  await expect(big.getByTestId('plan-count').locator('input')).toHaveValue('12');
+  await expect(big.getByTestId('plan-count').locator('.van-stepper__plus')).toBeDisabled();
+  await big.getByTestId('save').click();
+  await expectToast(page, '保存成功');
+  expect((await savedNodes(sandbox))[2]).toMatchObject({ OBJID: stored.OBJID, popen_prj_count: 12 });
 });
 
 test('service plan: numbered steps, one deleted keeps the others\' numbers, a product step, then the last step deleted stops the save', async ({ page, sandbox }) => {

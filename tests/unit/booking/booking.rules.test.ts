@@ -2,7 +2,7 @@
 // on file fills in.
 import { describe, expect, it } from 'vitest';
 import {
-  bookedChoices, bookingBill, cardCanChange, dayTabs, detailCanChange, heldTimes, serviceSpan, slotRows, splitTimes, staffPickerExtras,
+  bookedChoices, bookingBill, cardCanChange, dayTabs, detailCanChange, heldTimes, historyBounds, serviceSpan, slotRows, splitTimes, staffPickerExtras,
 } from '@/views/member/member_tools/order/booking';
 
 const seven = ['10:00', '10:30', '11:00', '11:30', '12:00', '12:30', '13:00'];
@@ -117,5 +117,18 @@ describe('a booking on file', () => {
   ])('bill type %s: history card offers changes %s, detail %s', (billType, card, detail) => {
     expect(cardCanChange(billType)).toBe(card);
     expect(detailCanChange(billType)).toBe(detail);
+  });
+});
+
+describe('history bounds', () => {
+  const range = { begin: '2026-02-02 00:00:00', end: '2026-05-02 23:59:59' };
+  it.each([
+    ['start', {}, null, {}],
+    ['start', {}, range, { begin_time: range.begin, end_time: range.end }],
+    ['newer', { begin_time: '2026-04-30 10:00:00' }, range, { begin_time: '2026-04-30 10:00:00' }],
+    ['older', { end_time: '2026-03-01 15:30:00' }, range, { end_time: '2026-03-01 15:30:00' }],
+    ['newer', {}, range, {}],
+  ] as const)('a %s load from %j within %j asks %j', (kind, cursor, searched, bounds) => {
+    expect(historyBounds(cursor, kind, searched)).toEqual(bounds);
   });
 });

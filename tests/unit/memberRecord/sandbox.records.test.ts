@@ -60,7 +60,7 @@ describe('the anchor member', () => {
     expect((await ok(C.GET_ARREAR_AMOUNT, { member_id: anchor })).arrear_amount).toBe(376);
 
     const prepay = await list<ArrPrepayLine>(C.GET_MEMBER_ARR_PREPAY_DETAIL, { member_id: anchor, info_type: 1 });
-    expect(prepay.map((l) => [l.prj_desc, l.prj_name, l.leave_money])).toEqual([['预付费', '光子嫩肤', 1320], ['预付费', '背部排毒', 0]]);
+    expect(prepay.map((l) => [l.prj_desc, l.prj_name, l.leave_money])).toEqual([['预付费', '水光焕肤', 1320], ['预付费', '背部经络疏通', 0]]);
     expect((await ok(C.GET_PREPAY_AMOUNT, { member_id: anchor })).prepay_amount).toBe(1320);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { amountForWire, amountOf, centsOf } from '@/views/member/member_tools/sale/money';
-import { addStep, catalogueKindText, orderPlanSection, servicePlanSection, stepDays, workOutAmount, OPER_PROJECT } from '@/views/member/member_tools/sale/planSections';
+import { addStep, catalogueKindText, countMax, orderPlanSection, servicePlanSection, stepDays, workOutAmount, OPER_PROJECT } from '@/views/member/member_tools/sale/planSections';
 import type { SectionContext } from '@/views/member/member_tools/sale/nodeEditor';
 import type { AnyRecord } from '@/frame/record';
 import type { SalePro } from '@/wire/crm';
@@ -59,6 +59,22 @@ describe('order plan', () => {
     const r: SalePro = {};
     orderPlanSection.write(f, r, ctx());
     expect(r).toEqual({ popen_prj_id: 'p1', popen_prj_name: '补水护理', popen_prj_type: 0, popen_prj_count: 5, plan_money: 1490, popen_remark: '下月' });
+  });
+
+  it.each([
+    [5, 5],
+    [12, 12],
+    ['12', 12],
+    [0, 1],
+    [2.5, 1],
+    ['', 1],
+    [undefined, 1],
+  ])('a stored count %j opens and saves as %j, and the stepper reaches it', (stored, count) => {
+    const f = orderPlanSection.fields(ctx());
+    orderPlanSection.load(f, { popen_prj_id: 'p1', popen_prj_count: stored as number }, ctx());
+    const r: SalePro = {};
+    orderPlanSection.write(f, r, ctx());
+    expect([f.prjCount, r.popen_prj_count, countMax(f.prjCount)]).toEqual([count, count, Math.max(10, count)]);
   });
 
   it.each([

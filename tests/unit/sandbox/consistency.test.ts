@@ -1,12 +1,13 @@
 // Data that agrees with itself: the profile is the sum of the record pages behind it (also after a
-// change), every event of the operations centre opens its message, and the flow report answers
-// its amount where the plain grid reads it.
+// change), every event of the operations centre opens its message, a count card's projects can be
+// booked, and the flow report answers its amount where the plain grid reads it.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AchievementClass, type NodeEvent } from '../../../src/wire/achievement';
 import { ArchiveClass } from '../../../src/wire/archive';
 import { ChatClass } from '../../../src/wire/chat';
 import { MemberClass } from '../../../src/wire/member';
-import { EnableType, MemberRecordClass as C } from '../../../src/wire/memberRecord';
+import { BookingClass } from '../../../src/wire/booking';
+import { COUNT_CARD_TYPE, EnableType, MemberRecordClass as C } from '../../../src/wire/memberRecord';
 import { MsgDetailClass } from '../../../src/wire/msgDetail';
 import { ReportClass, ReportName, type ReportColumn, type SubshopRecord } from '../../../src/wire/report';
 import { ANCHOR_MEMBER } from '../../../sandbox/seeds/memberRecords';
@@ -87,6 +88,16 @@ describe('the operations centre', () => {
     const event = h.sandbox.state.db.prepare('SELECT OBJID FROM oper_queue WHERE msg_type <> 0 LIMIT 1').pluck().get() as string;
     const other = await h.signIn('13800000005');
     expect((await h.call(MsgDetailClass.GET_MSG_DETAIL, { msg_id: event }, other)).output.resultDesc).toBe('消息不存在');
+  });
+});
+
+describe('the count cards', () => {
+  it('hold bookable projects: the booking form finds each under the card\'s name for it', async () => {
+    const rows = h.sandbox.state.db
+      .prepare('SELECT DISTINCT p.prj_id, p.prj_name FROM member_card_prj p JOIN member_card c ON c.OBJID = p.card_id WHERE c.master_card_type = ?')
+      .all(COUNT_CARD_TYPE) as { prj_id: string; prj_name: string }[];
+    expect(rows.length).toBeGreaterThan(3);
+    for (const { prj_id, prj_name } of rows) expect(await ok(BookingClass.SEARCH_BOOK_PRJ_DETAIL, { prj_id }), prj_name).toMatchObject({ prj_id, prj_name });
   });
 });
 

@@ -3,7 +3,7 @@ import { shown as text } from '@/module/sale/cardRows';
 import { reactive, ref } from 'vue';
 import { call, openPage, replyList, useFormSave, usePageEvent, usePageStart } from '@/frame/page';
 import { dataProxy } from '@/frame/kw.common/envelope';
-import { faultToast, fixedFaultToast, KWEvent, QXNativeUI } from '@/frame/kw.common';
+import { alwaysFaultToast, faultToast, KWEvent, QXNativeUI } from '@/frame/kw.common';
 import { kwGetOpener, kwGoBack } from '@/frame/kw.common/window';
 import { KWStorage } from '@/frame/kw.storage';
 import { SaleWindows } from '@/frame/page/windows/sale';
@@ -56,7 +56,7 @@ export function useArchiveList() {
         archives.value = archives.value.filter((n) => n.OBJID !== node.OBJID);
         void tellOpener();
       },
-      fixedFaultToast('删除失败'),
+      alwaysFaultToast('删除失败'),
     );
   }
 

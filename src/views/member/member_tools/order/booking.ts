@@ -200,14 +200,11 @@ export interface Bounds {
 }
 
 /**
- * The bounds of one history load. Within a searched range (from "yyyy-MM-dd 00:00:00" to
- * "yyyy-MM-dd 23:59:59") the loads keep to it: a pull-down keeps its end, the bottom of the list its begin.
+ * The bounds of one history load: a searched range (from "yyyy-MM-dd 00:00:00" to "yyyy-MM-dd
+ * 23:59:59") bounds the load it starts only; a pull-down or the bottom after it asks by the list's own cursor.
  */
 export function historyBounds(cursor: Bounds, kind: 'start' | 'newer' | 'older', range: { begin: string; end: string } | null): Bounds {
-  if (!range) return cursor;
-  if (kind === 'newer') return { begin_time: cursor.begin_time, end_time: range.end };
-  if (kind === 'older') return { begin_time: range.begin, end_time: cursor.end_time };
-  return { begin_time: range.begin, end_time: range.end };
+  return kind === 'start' && range ? { begin_time: range.begin, end_time: range.end } : cursor;
 }
 
 /** The toast that refuses a searched range, or null when it may be searched (a begin after the end is sent as it is). */

@@ -77,6 +77,7 @@ export function orderPlanNode(f: OpptFields, opptId: string, memberId: string, l
   };
 }
 
+const OPPT_FAULT = '保存销售机会失败';
 const opptIdOf = (reply: { mapData: Record<string, unknown> }): string => text(reply.mapData.propValue);
 
 /** The node of `proType` stored under the opportunity, or null when there is none (undefined: the lookup failed). */
@@ -103,29 +104,35 @@ function nodeStep(save: OpptSave, node: (opptId: string) => SalePro, fault: stri
   };
 }
 
-/** The opportunity as a change: its id, and the follow-up inside only while it has no node of its own yet. */
+/**
+ * The opportunity as a change: its id, and its follow-up inside only when it changed. The server takes
+ * the next communication time and content from an embedded follow-up alone and makes a new node of
+ * every one it is sent, so a changed follow-up first removes the node the earlier save made; an
+ * unchanged one goes emptied, leaving that node the only one.
+ */
 async function opptChange(save: OpptSave, request: RequestInput, earlier: SentStep): Promise<RequestInput | null> {
   const oppt = request.crm_sale_oppt as SaleOppt;
   const before = earlier.request.crm_sale_oppt as SaleOppt;
   const id = opptIdOf(earlier.reply);
   const follow = oppt.crm_sale_pro ?? {};
-  const cleared: SalePro = { ...follow, remind_subject: '', remind_content: '', remind_date: '', plan_date: '', done_date: '' };
-  if (JSON.stringify(follow) === JSON.stringify(before.crm_sale_pro ?? {})) return { ...request, crm_sale_oppt: { ...oppt, OBJID: id, crm_sale_pro: cleared } };
-  const stored = await storedNode(save, id, CRM.ProType.PRO_SERV_FOLLOW_PLAN, '保存销售机会失败');
+  const stored = await storedNode(save, id, CRM.ProType.PRO_SERV_FOLLOW_PLAN, OPPT_FAULT);
   if (stored === undefined) return null;
-  if (!stored) return { ...request, crm_sale_oppt: { ...oppt, OBJID: id } };
-  const changed = await call(
-    { classPath: CrmClass.ADDUP_STAFF_PLAN, crm_sale_pro: { ...stored, ...follow, OBJID: stored.OBJID, belong_oppt: id, belong_member: save.memberId, belong_subshop: save.login.subshopId } },
-    { waiting: true, fault: faultToast('保存销售机会失败') },
-  );
-  return changed.ok ? { ...request, crm_sale_oppt: { ...oppt, OBJID: id, crm_sale_pro: cleared } } : null;
+  if (stored && JSON.stringify(follow) === JSON.stringify(before.crm_sale_pro ?? {})) {
+    const cleared: SalePro = { ...follow, remind_subject: '', remind_content: '', remind_date: '', plan_date: '', done_date: '' };
+    return { ...request, crm_sale_oppt: { ...oppt, OBJID: id, crm_sale_pro: cleared } };
+  }
+  if (stored) {
+    const removed = await call({ classPath: CrmClass.DELETE_PRO_NODE, crm_sale_pro: { OBJID: stored.OBJID } }, { waiting: true, fault: faultToast(OPPT_FAULT) });
+    if (!removed.ok) return null;
+  }
+  return { ...request, crm_sale_oppt: { ...oppt, OBJID: id } };
 }
 
 /** The opportunity itself; a reply without its id ends the save silently. */
 export function opptStep(save: OpptSave): SaveStep {
   return {
     request: () => ({ classPath: CrmClass.ADDUP_SALE_OPPT, crm_sale_oppt: opptRecord(save.f, save.formData, save.memberId, save.login) }),
-    options: { waiting: true, fault: '保存销售机会失败' },
+    options: { waiting: true, fault: OPPT_FAULT },
     accept: (reply) => opptIdOf(reply) !== '',
     change: (request, earlier) => opptChange(save, request, earlier),
   };

@@ -37,10 +37,14 @@ export function workOutAmount(f: OrderFields): void {
   if (amount !== null) f.billAmount = amount;
 }
 
+/** A stored count as it is (the stepper's ten bounds only its taps); a value that is no count reads as 1. */
 const countOf = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isInteger(n) && n >= COUNT_MIN && n <= COUNT_MAX ? n : COUNT_MIN;
+  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v);
+  return Number.isInteger(n) && n >= COUNT_MIN ? n : COUNT_MIN;
 };
+
+/** The stepper's top: ten, or a stored count above it, so that the stepper shows and keeps that count. */
+export const countMax = (count: number): number => Math.max(COUNT_MAX, count);
 
 export const orderPlanSection = defineSection({
   fields: (): OrderFields => ({ selectedPrj: {}, prjCount: 1, billAmount: 0, billDesc: '' }),
