@@ -2,6 +2,7 @@
 // place that opens, reuses, shows, hides and closes them on the pages' behalf.
 import { runtime, type Extras, type PopGesture, type ShowAnimation, type WindowInfo, type WindowStyle } from '@/runtime/client';
 import { KWEvent, Message, NOTICE_EVENT } from './kw.common/constants';
+import { markBusHere } from './kw.common/window';
 import { clampInterval, MESSAGE_INTERVAL_FLOOR } from './launch/workerKit';
 import { asRecord } from './record';
 import { ViewProxy } from './view.proxy';
@@ -71,6 +72,7 @@ export class TopBus {
   start(workers: BusWorkers = {}): void {
     if (this.started) return;
     this.started = true;
+    markBusHere();
     this.workers = workers;
     // A failed operation is logged by the queue; the notice itself is done with.
     runtime().on(NOTICE_EVENT, (detail) => void this.msgbus.handleMsg(detail).catch(() => undefined));

@@ -22,3 +22,8 @@ export function readJson(text: unknown): unknown {
 export function asRecord(value: unknown): AnyRecord {
   return isRecord(value) ? value : {};
 }
+
+/** A yes/no field as servers send it: true, 1, "1" or "true" mean yes; anything else (absent too) no. */
+export function isYes(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}

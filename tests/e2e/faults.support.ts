@@ -59,17 +59,22 @@ export async function failNext(sandbox: Sandbox, classPath: string, provoke: Pro
 }
 
 /**
- * Every toast text the shell shows from now on (a later toast replaces an earlier one on screen),
- * also across a navigation that is yet to come (call it before opening the page).
+ * The text of every toast the shell shows from now on, once per showing (a later toast replaces an
+ * earlier one on screen, each in an element of its own), also across a navigation that is yet to
+ * come (call it before opening the page).
  */
 export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   const watch = () => {
     if (window !== window.top) return;
     const seen: string[] = [];
+    const counted = new WeakSet<Element>();
     (window as unknown as { __toasts: string[] }).__toasts = seen;
     new MutationObserver(() => {
-      const text = document.querySelector('[data-testid=host-toast]')?.textContent ?? '';
-      if (text && seen[seen.length - 1] !== text) seen.push(text);
+      const toast = document.querySelector('[data-testid=host-toast]');
+      const text = toast?.textContent ?? '';
+      if (!toast || !text || counted.has(toast)) return;
+      counted.add(toast);
+      seen.push(text);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   };
   await page.addInitScript(watch);
@@ -78,6 +83,23 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
 }
 
 const QUIET_MARK = '—';
+
+/**
+ * Toasts the probe window's mark (opened with the page) and waits for it: every toast the page gave
+ * before it has been shown by then. Answers the toasts shown before the mark.
+ */
+async function toastsBeforeMark(page: Page, toasts: () => Promise<string[]>): Promise<string[]> {
+  await inWindow(page, 'probe', (rt, mark) => rt.dialogs.toast(mark), QUIET_MARK);
+  await expect.poll(toasts).toContain(QUIET_MARK);
+  const all = await toasts();
+  return all.slice(0, all.indexOf(QUIET_MARK));
+}
+
+/** The failure's toast `expected` was shown, and only once. */
+export async function expectToastedOnce(page: Page, toasts: () => Promise<string[]>, expected: string): Promise<void> {
+  await expect.poll(toasts).toContain(expected);
+  expect((await toastsBeforeMark(page, toasts)).filter((t) => t === expected)).toHaveLength(1);
+}
 
 /**
  * Waits until the failing page showed `expected`. For nothing at all: once its request was answered
@@ -89,9 +111,7 @@ export async function expectShown(page: Page, toasts: () => Promise<string[]>, e
     if (!answered) throw new Error('a quiet case says when its call was answered');
     await expect.poll(answered).toBe(true);
     await expect(page.getByTestId('host-waiting')).toBeHidden();
-    await inWindow(page, 'probe', (rt, mark) => rt.dialogs.toast(mark), QUIET_MARK);
-    await expect.poll(toasts).toContain(QUIET_MARK);
-    expect((await toasts())[0]).toBe(QUIET_MARK);
+    expect(await toastsBeforeMark(page, toasts)).toEqual([]);
   } else if (expected.startsWith('alert:')) {
     await expect(page.getByTestId('host-dialog')).toContainText(expected.slice('alert:'.length));
   } else {

@@ -107,6 +107,7 @@ export function fakeRuntime(self: { id: string; url?: string; extras?: Extras } 
       device: {
         ...missing('device'),
         quit: () => void fake.quits++,
+        setStatusBar: () => undefined,
         onPause: (cb: () => void) => void pauses.push(cb),
         onResume: (cb: () => void) => void resumes.push(cb),
       },

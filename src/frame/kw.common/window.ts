@@ -46,12 +46,25 @@ export function kwOpenerId(): string | null {
   return openerIdOf(runtime());
 }
 
+// A page that stands in the launch window by itself (`?launch=<page>`) has no bus to ask: it runs
+// the run's bus itself, loaded with its first notice. Notices sent while it loads wait for it, in order.
+let busHere = false;
+let busLoading: Promise<unknown> | null = null;
+
+/** The window bus listens in this page (the launch view's bus calls it when it starts). */
+export function markBusHere(): void {
+  busHere = true;
+}
+
 export const QXNotice = {
   /** Fires "sendNotice" at the launch view; notices of one page arrive in the order sent. */
   sendNotice(message: string, data?: unknown): Promise<boolean> {
     const rt = runtime();
     const notice: Notice = { message, id: rt.self.id, param: data };
-    return rt.windows.fire(LAUNCH_VIEW_ID, NOTICE_EVENT, notice);
+    const send = () => rt.windows.fire(LAUNCH_VIEW_ID, NOTICE_EVENT, notice);
+    if (rt.self.id !== LAUNCH_VIEW_ID || busHere) return send();
+    busLoading ??= import('../kw.topbus').then(({ topbus }) => topbus.start());
+    return busLoading.then(send);
   },
 
   registerNotice(msgType: string | undefined, callback: ((detail: unknown) => void) | undefined): void {

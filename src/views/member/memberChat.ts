@@ -6,7 +6,7 @@ import type { Extras } from '@/runtime/client';
 import { KWEvent } from '@/frame/kw.common/constants';
 import { QXNativeUI } from '@/frame/kw.common';
 import { DatabaseBus } from '@/frame/kw.orm';
-import { call, openPage, replyList, useAction, useNativePullDown, usePageEvent, usePageStart, usePagedList, usePickerOpener, Windows } from '@/frame/page';
+import { call, openPage, replyList, useAction, useNativePullDown, usePageEvent, usePageStart, usePagedList, usePickerOpener, Windows, type WindowDef } from '@/frame/page';
 import type { AnyRecord } from '@/frame/record';
 import { ChatClass, LOAD_COUNT, type ChatMessageRecord } from '@/wire/chat';
 import { MemberClass } from '@/wire/member';
@@ -16,33 +16,31 @@ import { pollSoon } from './memberCall';
 export const READ_MARK_DELAY_MS = 3000;
 export const NO_MORE_MESSAGES = '没有更多消息了';
 
-export type ToolEntry = { text: string; id?: string; url?: string; action?: 'sms' | 'points' | 'assign' | 'share' };
+export type ToolEntry = { text: string; window?: WindowDef; action?: 'sms' | 'points' | 'assign' | 'share' };
 
 /** The tool grid's three pages; entries with a window open it for the member with `history`. */
 export const TOOL_PAGES: readonly (readonly ToolEntry[])[] = [
   [
     { text: '发短信', action: 'sms' },
-    { text: '添加预约', id: 'order', url: 'views/member/member_tools/order/order' },
-    { text: '发优惠券', id: 'coupon', url: 'views/member/member_tools/coupon' },
+    { text: '添加预约', window: Windows.order },
+    { text: '发优惠券', window: Windows.coupon },
     { text: '发积分', action: 'points' },
     { text: '分配给...', action: 'assign' },
     { text: '共享给...', action: 'share' },
-    { text: '客户提醒', id: 'sale_remind', url: 'views/member/member_tools/sale/sale_remind' },
-    { text: '客户需求', id: 'sale_memberNeeds', url: 'views/member/member_tools/sale/sale_memberNeeds' },
+    { text: '客户提醒', window: Windows.sale_remind },
+    { text: '客户需求', window: Windows.sale_memberNeeds },
   ],
   [
-    { text: '客户沟通', id: 'sale_communicate', url: 'views/member/member_tools/sale/sale_communicate' },
-    { text: '服务计划', id: 'sale_after', url: 'views/member/member_tools/sale/sale_after' },
-    { text: '护理日志', id: 'sale_memberLog', url: 'views/member/member_tools/sale/sale_memberLog' },
-    { text: '销售机会', id: 'sale_chance', url: 'views/member/member_tools/sale/sale_chance' },
-    { text: '销售铺垫', id: 'sale_ready', url: 'views/member/member_tools/sale/sale_ready' },
-    { text: '销售跟进', id: 'sale_follow', url: 'views/member/member_tools/sale/sale_follow' },
-    { text: '落单计划', id: 'sale_plan', url: 'views/member/member_tools/sale/sale_plan' },
+    { text: '客户沟通', window: Windows.sale_communicate },
+    { text: '服务计划', window: Windows.sale_after },
+    { text: '护理日志', window: Windows.sale_memberLog },
+    { text: '销售机会', window: Windows.sale_chance },
+    { text: '销售铺垫', window: Windows.sale_ready },
+    { text: '销售跟进', window: Windows.sale_follow },
+    { text: '落单计划', window: Windows.sale_plan },
   ],
-  [{ text: '生理特点', id: 'base_archive_body', url: 'views/member/detail/base_archive_body' }],
+  [{ text: '生理特点', window: Windows.base_archive_body }],
 ];
-
-export const MESSAGE_DETAIL = { id: 'message_detail', url: 'views/member/member_tools/detail' } as const;
 
 export interface ChatView {
   /** Scroll to the newest message (animated). */
@@ -209,9 +207,9 @@ export function useChat(view: ChatView) {
     openAssign: () => pickers.open('assign_staff', Windows.share),
     openShare: () => pickers.open('share_staff', Windows.share),
     openTool: (tool: ToolEntry) => {
-      if (tool.id && tool.url) openPage({ id: tool.id, url: tool.url }, { memberId: memberId.value, history: true });
+      if (tool.window) openPage(tool.window, { memberId: memberId.value, history: true });
     },
     openProfile: () => openPage(Windows.member_detail_center, { memberId: memberId.value }),
-    openDetail: (m: Partial<ChatMessageRecord>) => openPage(MESSAGE_DETAIL, { messageId: m.OBJID, memberId: m.rcv_user_id }),
+    openDetail: (m: Partial<ChatMessageRecord>) => openPage(Windows.message_detail, { messageId: m.OBJID, memberId: m.rcv_user_id }),
   };
 }

@@ -5,9 +5,8 @@ import { runtime, type ClipTool } from '@/runtime/client';
 import { JSONConfig } from '@/frame/kw.client.config';
 import { kwGoBack } from '@/frame/kw.common/window';
 import { QXNativeUI } from '@/frame/kw.common/native';
-import type { FaultHandler } from '@/frame/kw.common/fault';
 import { KWStorage } from '@/frame/kw.storage';
-import { call, openPage, replyRecord, Windows } from '@/frame/page';
+import { call, openPage, replyRecord, Windows, type CallOptions } from '@/frame/page';
 import { useImageUrl } from '@/ut/kw.image.ut';
 import { MineClass, type StaffProfile } from '@/wire/mine';
 import { CLIP } from './headImage';
@@ -27,7 +26,7 @@ export function headDefaultUrl(): string {
 export function useStaffProfile(initial: StaffProfile = toProfile(undefined)) {
   const profile = shallowRef<StaffProfile>(initial);
   let turn = 0;
-  async function load(fault: string | FaultHandler): Promise<boolean> {
+  async function load(fault: CallOptions['fault']): Promise<boolean> {
     const mine = ++turn;
     const r = await call({ classPath: MineClass.GET_USER_INFO }, { fault });
     if (mine !== turn) return false;

@@ -1,6 +1,6 @@
 // The article page: the frame with the item's own page, grown to its height; back blanks the frame
 // and hides the window, which serves the next article.
-import { nextTick, ref } from 'vue';
+import { nextTick, ref, watch } from 'vue';
 import { runtime } from '@/runtime/client';
 import { useBackHandler, usePageEvent } from '@/frame/page';
 import { articleFrameAddr, BLANK_PAGE } from './detail';
@@ -18,6 +18,10 @@ export function useArticlePage() {
     reused: () => (article_addr.value = getArticleAddr()),
     detailFailed: () => destroyIFrame(),
   });
+
+  // A new address starts from the frame's own height: a page is never shorter than the frame it
+  // loads in, so the earlier page's height would otherwise stay.
+  watch(article_addr, () => (frameHeight.value = 0));
 
   /** The frame's height becomes its page's, so the article and what follows scroll as one. */
   function onFrameLoaded(frame: HTMLIFrameElement | null): void {

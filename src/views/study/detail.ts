@@ -67,6 +67,16 @@ export function useDetailState() {
       state.relateRecommends = textList(mapData.relate_recommend);
       return true;
     },
+    /**
+     * The detail of `articleId` could not be had: when that article is shown, nothing of an earlier
+     * one stands for it any longer. Answers whether it is the article shown.
+     */
+    failDetail(articleId: string): boolean {
+      if (articleId !== state.articleId) return false;
+      state.detail = {};
+      state.detailFor = '';
+      return true;
+    },
     /** A getComment reply; a reply without a list changes nothing. */
     applyComments(articleId: string, list: unknown): void {
       if (articleId === state.articleId && Array.isArray(list)) state.comments = list as CommentRecord[];

@@ -19,7 +19,7 @@ export function useDetailPage(options: DetailPageOptions = {}) {
   async function searchArticleDetail(articleId: string): Promise<void> {
     const r = await call({ classPath: StudyClass.GET_ARTICLE_DETAIL, article_id: articleId }, { fault: null });
     if (r.ok && detail.applyDetail(articleId, r.data.mapData)) options.detailArrived?.();
-    else if (!r.ok && articleId === detail.state.articleId) options.detailFailed?.();
+    else if (!r.ok && detail.failDetail(articleId)) options.detailFailed?.();
   }
 
   async function searchComments(articleId: string): Promise<void> {

@@ -15,6 +15,7 @@ export function useVideoPage() {
       video_addr.value = '';
       video_addr.value = videoAddr(detail.state.detail.video_ids, (id) => JSONConfig.getFileAddr(id));
     },
+    detailFailed: () => (video_addr.value = ''),
   });
   const published = computed(() => fmtDate(detail.state.detail.create_time as string | undefined));
   return { state: detail.state, video_addr, published, share: useSharePanel(false), back: () => void kwGoBack() };

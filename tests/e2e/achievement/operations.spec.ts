@@ -3,6 +3,7 @@
 import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
 import { openAlone, requests, windowFrame, expectToast } from '../support/app';
 import { shown } from '../launch.support';
+import { pullDown } from '../member/member.support';
 import { AchievementClass } from '../../../src/wire/achievement';
 
 const MANAGER = '13800000004';
@@ -78,4 +79,33 @@ test('a staff member sees the timeline without the post button; the same day reo
   await expect(shown(page, 'eve')).toBeVisible();
   await expect.poll(async () => (await requests(sandbox, AchievementClass.ACH_DETAIL)).length).toBe(2);
   expect(await requests(sandbox, AchievementClass.GET_QUEUE)).toHaveLength(queued);
+});
+
+test('the post button follows is_manager as the server sends it: 1, "1" and true count, 0, "0" and absent do not', async ({ page, sandbox }) => {
+  // Every timeline answer carries the flag this case sends (undefined: none at all).
+  let flag: unknown = true;
+  await page.route('**/qxa_server/ztl/app/proxyInfo', async (route) => {
+    const input = new URLSearchParams(route.request().postData() ?? '').get('inputInfo') ?? '{}';
+    if ((JSON.parse(input) as { classPath?: string }).classPath !== AchievementClass.GET_QUEUE) return route.continue();
+    const reply = (await (await route.fetch()).json()) as Record<string, unknown>;
+    delete reply.is_manager;
+    await route.fulfill({ json: flag === undefined ? reply : { ...reply, is_manager: flag } });
+  });
+  const { frame } = await openAlone(page, sandbox, { url: 'views/achievement/area/areaCenter', id: 'areaCenter' });
+  await expect.poll(() => page.evaluate(() => window.__host!.windows().some((w) => w.id === 'market_detail_main'))).toBe(true);
+  await frame.getByTestId('ach-row').first().click();
+  await windowFrame(page, 'market_detail_main').getByTestId('node-tab-1').click();
+  const eve = windowFrame(page, 'eve');
+  await expect(eve.getByTestId('event-row').first()).toBeVisible();
+  await expect(eve.getByTestId('event-add')).toBeVisible();
+  for (const [sent, counts] of [[0, false], [1, true], ['0', false], ['1', true], [undefined, false], [false, false], ['true', true]] as const) {
+    flag = sent;
+    const asked = (await requests(sandbox, AchievementClass.GET_QUEUE)).length;
+    await pullDown(page, 'eve');
+    await expect.poll(async () => (await requests(sandbox, AchievementClass.GET_QUEUE)).length).toBe(asked + 1);
+    await expect(eve.getByTestId('event-add'), `is_manager ${JSON.stringify(sent)}`).toHaveCount(counts ? 1 : 0);
+  }
+  // The posting box is empty, without a hint of its own.
+  await eve.getByTestId('event-add').click();
+  expect((await eve.getByTestId('event-text').locator('input').getAttribute('placeholder')) ?? '').toBe('');
 });

@@ -69,6 +69,18 @@ test('dtpick: "没消息" opens the window noMessage through the launch view; it
   expect(extras).toMatchObject({ kwOpenerId: 'dtpick' });
 });
 
+test('dtpick alone in the launch window: "没消息" still opens noMessage, which shows the not-found view', async ({ page, sandbox }) => {
+  allowErrors(HTTP_404); // its address has no page
+  await page.goto(`${sandbox.url}/index.html?launch=dtpick`);
+  const dt = windowFrame(page, 'app');
+  await expect(dt.getByText('2018年4月5日华北地区')).toBeVisible();
+  await dt.getByText('没消息').click();
+  await expect(page.locator('iframe[data-window-id="noMessage"][data-url="noMessage"][data-visible="true"]')).toBeVisible();
+  await expect(windowFrame(page, 'noMessage').getByTestId('page-not-found')).toBeVisible();
+  const extras = await page.evaluate(() => window.__host!.windows().find((w) => w.id === 'noMessage')?.extras);
+  expect(extras).toMatchObject({ kwOpenerId: 'app' });
+});
+
 test('dtpick: the back icon closes the page', async ({ page, sandbox }) => {
   const dt = await openDtpick(page, sandbox.url);
   await dt.locator('.van-nav-bar__left').click();

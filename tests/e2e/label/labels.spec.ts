@@ -93,6 +93,8 @@ test('the editor replaces a label’s members: one removed in delete mode, one a
   await expect(tiles).toHaveCount(before);
   await editor.getByTestId('tile-remove').click();
   await expect(editor.getByTestId('tile-minus')).toHaveCount(before);
+  // Each tile's mark is the minus sign of the remove tile, not a cross.
+  await expect(editor.getByTestId('tile-minus').locator('.van-icon-minus')).toHaveCount(before);
   await shot(page, 'tip_creat');
   await tiles.filter({ hasText: ANCHOR_MEMBER.member_name }).click();
   await expect(tiles).toHaveCount(before - 1);

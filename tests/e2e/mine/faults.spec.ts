@@ -2,7 +2,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { fireFromProbe, openAlone, requests } from '../support/app';
-import { byDefault, expectShown, failNext, faultCases, fixed, own, recordToasts, type FaultRow, type Shown } from '../faults.support';
+import { byDefault, expectShown, expectToastedOnce, failNext, faultCases, fixed, own, recordToasts, type FaultRow, type Shown } from '../faults.support';
 import { MemberClass } from '@/wire/member';
 import { MineClass } from '@/wire/mine';
 import { StudyClass } from '@/wire/study';
@@ -72,7 +72,9 @@ for (const { row, provoke, expected, title } of faultCases(rows)) {
       await failNext(sandbox, row.classPath, provoke);
       await row.act(frame, page);
     }
-    await expectShown(page, toasts, expected, async () => (await requests(sandbox, row.classPath)).length > 0);
+    // Every page here opens the probe: a toast text is also checked to show once.
+    if (expected === null || expected.startsWith('alert:')) await expectShown(page, toasts, expected, async () => (await requests(sandbox, row.classPath)).length > 0);
+    else await expectToastedOnce(page, toasts, expected);
     // A failed load shows its fault, not also the text of a list that has nothing.
     await expect(frame.getByText('还没有相关数据~~')).toHaveCount(0);
   });

@@ -144,3 +144,34 @@ test('a reused detail switches to the new record: only what changed is asked aga
   expect(await inputs(sandbox, MemberClass.GET_MEMBER_SIMPLE_INFO)).toHaveLength(1);
   await expect(detail.getByTestId('detail-member-name')).not.toHaveText(''); // the member block stays
 });
+
+test.describe('the 指定日期 menu', () => {
+  test.use({ hasTouch: true });
+  for (const how of ['tap', 'click'] as const) {
+    test(`a ${how} outside it closes it and opens no record`, async ({ page, sandbox }) => {
+      const { frame } = await openAlone(page, sandbox, { url: 'views/mine/mine_saleHis', id: 'mine_saleHis' });
+      const cards = frame.getByTestId('record-card');
+      await expect(cards).toHaveCount(10);
+      const asked = (await requests(sandbox, MineClass.GET_SALE_RECORD)).length;
+      await frame.getByTestId('records-presets').click();
+      const menu = frame.getByRole('menuitem', { name: '今天' });
+      await expect(menu).toBeVisible();
+      await expect(frame.locator('.van-popover-zoom-enter-active')).toHaveCount(0);
+      // Over the third record, well away from the menu.
+      const box = (await cards.nth(2).boundingBox())!;
+      const frameBox = (await page.locator('iframe[data-window-id="mine_saleHis"]').boundingBox())!;
+      const at = { x: frameBox.x + box.x + 40, y: frameBox.y + box.y + box.height / 2 };
+      if (how === 'tap') await page.touchscreen.tap(at.x, at.y);
+      else await page.mouse.click(at.x, at.y);
+      await expect(menu).toBeHidden();
+      // The next tap opens another record: its detail is the only one ever asked for (a record opened
+      // by the tap outside would have been asked first, the window reused after it).
+      const customer = (await cards.nth(5).textContent())!.match(/顾客：(\S+?)项目/)![1];
+      await cards.nth(5).click();
+      await expect(shown(page, 'mine_saleDetail')).toBeVisible();
+      await expect(windowFrame(page, 'mine_saleDetail').getByTestId('detail-member-name')).toHaveText(customer);
+      expect(await requests(sandbox, MineClass.GET_PRJ_DETAIL)).toHaveLength(1);
+      expect(await requests(sandbox, MineClass.GET_SALE_RECORD)).toHaveLength(asked);
+    });
+  }
+});

@@ -195,3 +195,26 @@ test('without a subshop list a multi-select page asks nothing, and its searches 
   expect(await reportRequests(sandbox)).toEqual([]);
   expect(await requests(sandbox, ReportClass.GET_SUBSHOP)).toHaveLength(1);
 });
+
+test('every answer replaces the grid as it comes: an earlier search answered last is what stays drawn', async ({ page, sandbox }) => {
+  // The start search is held and, when let go, answered with its first row only.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  let seen = 0;
+  await page.route('**/qxa_server/ztl/app/proxyInfo', async (route) => {
+    const input = new URLSearchParams(route.request().postData() ?? '').get('inputInfo') ?? '{}';
+    if ((JSON.parse(input) as { classPath?: string }).classPath !== REPORT || ++seen > 1) return route.continue();
+    const reply = (await (await route.fetch()).json()) as { datas: unknown[] };
+    await released;
+    await route.fulfill({ json: { ...reply, datas: reply.datas.slice(0, 1) } });
+  });
+  const { frame } = await openReport(page, sandbox, 'inventoryBalance');
+  await expect.poll(() => seen).toBe(1);
+  // A second search while the first is out (the waiting indicator covers the page: the taps go to the page itself).
+  await frame.getByTestId('subshop-item').dispatchEvent('click');
+  await frame.getByTestId('subshop-search').dispatchEvent('click');
+  const rows = frame.getByTestId('grid-frozen').locator('.frozen-grid__row');
+  await expect.poll(() => rows.count()).toBeGreaterThan(1);
+  release();
+  await expect(rows).toHaveCount(1);
+});

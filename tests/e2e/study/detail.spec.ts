@@ -65,7 +65,11 @@ test('a detail that fails shows no earlier article\'s page, and is asked again w
   await a.card.click();
   const article = windowFrame(page, 'article_detail');
   const frame = article.frameLocator('[data-testid=article-frame]');
+  const likes = article.locator('.button-row__button').first();
+  const frameHeight = async () => (await article.getByTestId('article-frame').boundingBox())!.height;
   await expect(frame.locator('h1')).toHaveText(a.record.article_title);
+  await expect.poll(frameHeight).toBeGreaterThan(300);
+  await expect(likes).not.toHaveText('0');
   await page.getByTestId('host-back').click();
   await expect(shown(page, 'article_detail')).toHaveCount(0);
 
@@ -75,6 +79,9 @@ test('a detail that fails shows no earlier article\'s page, and is asked again w
   await expect(shown(page, 'article_detail')).toBeVisible();
   await expect.poll(async () => (await detailRequests(sandbox)).filter((id) => id === b.record.OBJID).length).toBe(2);
   await expect(article.getByTestId('article-frame')).toHaveAttribute('src', 'about:blank');
+  // Neither A's like count nor A's height: the empty frame is no taller than a frame of its own.
+  await expect(likes).toHaveText('0');
+  await expect.poll(frameHeight).toBeLessThanOrEqual(150);
   await page.getByTestId('host-back').click();
   await expect(shown(page, 'article_detail')).toHaveCount(0);
 

@@ -145,3 +145,33 @@ test('a search before anything was typed sends no search text; after typing and 
   await expect.poll(searches).toEqual([null, '']);
   await expect(cardTitles(page, tags[0].OBJID)).toHaveText((await firstBatch(sandbox, page, tags[0].OBJID)).map((a) => a.article_title));
 });
+
+test('at phone width every card keeps each piece of its info line on one line, whole, inside the card', async ({ page, sandbox }) => {
+  const { tags } = await openStudyTab(page, sandbox);
+  const kinds = new Set<string>();
+  for (const [i, tag] of tags.entries()) {
+    if (i > 0) await windowFrame(page, STUDY_TAB).getByRole('tab', { name: tag.group_name }).click();
+    const view = windowFrame(page, tag.OBJID);
+    await expect(view.locator('.study-card').first()).toBeVisible();
+    const cards = await view.locator('.study-card').evaluateAll((all) =>
+      all.map((card) => {
+        const box = card.getBoundingClientRect();
+        const faults = [...card.querySelectorAll<HTMLElement>('.card-info > span')].flatMap((piece) => {
+          const r = piece.getBoundingClientRect();
+          const text = piece.ownerDocument.createRange();
+          text.selectNodeContents(piece);
+          const lines = new Set([...text.getClientRects()].map((line) => Math.round(line.top)));
+          const found: string[] = [];
+          if (lines.size > 1) found.push('on more than one line');
+          if (piece.scrollWidth > piece.clientWidth + 0.5) found.push('cut');
+          if (r.left < box.left || r.right > box.right) found.push('outside the card');
+          return found.map((f) => `"${piece.textContent}" ${f}`);
+        });
+        return { kind: (card as HTMLElement).dataset.card ?? '', faults };
+      }),
+    );
+    cards.forEach((c) => kinds.add(c.kind));
+    expect(cards.filter((c) => c.faults.length), `${tag.group_name} at ${page.viewportSize()?.width} px`).toEqual([]);
+  }
+  expect([...kinds].sort()).toEqual(['image1', 'image3', 'text', 'video']);
+});

@@ -50,6 +50,18 @@ describe('detail state', () => {
     expect([d.state.detail.OBJID, d.state.relateSearchs, d.state.relateRecommends]).toEqual(['B', [], []]);
   });
 
+  it('a failed detail of the article shown leaves nothing of the earlier one; one of an article no longer shown changes nothing', () => {
+    const d = useDetailState();
+    d.show('A');
+    d.applyDetail('A', { OBJID: 'A', zanCount: 12 });
+    d.show('B');
+    expect(d.failDetail('A')).toBe(false);
+    expect(d.state.detail.zanCount).toBe(12);
+    expect(d.failDetail('B')).toBe(true);
+    expect(d.state.detail).toEqual({});
+    expect(d.show('A')).toBe(true); // A's detail is no longer held: asked again
+  });
+
   it('the same article again keeps what it shows; a comment reply without a list changes nothing', () => {
     const d = useDetailState();
     d.show(7);

@@ -44,7 +44,6 @@ export function useReportPage(page: ReportPageName) {
   const curPrjTypeIndex = ref(0);
   const panel = ref<Panel>(null);
   const width = ref<number | null>(initialWidth(def.width));
-  let latest = 0;
 
   const chosen = computed<SubshopRecord[]>(() => {
     if (def.selection === 'multi') return curSubshops.value;
@@ -99,10 +98,9 @@ export function useReportPage(page: ReportPageName) {
     }
     const kind = page === 'saleRanking' ? prjTypeOptions[curPrjTypeIndex.value] : undefined;
     const input = def.grid === 'kpi' ? kpiInput(choice(), SubshopKpiConfig) : reportInput(def, choice(), kind);
-    const mine = ++latest;
     const r = await call(input, { waiting: true, fault: { fixed: def.failure } });
-    // Only the answer to the latest search is drawn.
-    if (!r.ok || mine !== latest) return;
+    // Every answer replaces the grid, in the order the answers come, whatever is chosen by then.
+    if (!r.ok) return;
     if (def.grid === 'kpi') {
       const list = replyList(r.data);
       if (list) dataProvider.value = list;

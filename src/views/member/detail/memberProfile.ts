@@ -1,11 +1,11 @@
 // The member profile hub: one member's full record, reloaded for another member, on a pull-down
 // and when a page opened from here saved. The last reply for the member shown now is what shows.
 import { ref, shallowRef } from 'vue';
-import { call, openPage, replyRecord, useNativePullDown, usePageStart, Windows } from '@/frame/page';
+import { call, openPage, replyRecord, useNativePullDown, usePageStart, Windows, type WindowDef } from '@/frame/page';
 import { MemberClass, type MemberFullInfo } from '@/wire/member';
 
 export const SALE_TILES = [
-  { text: '销售机会', id: 'sale_chance_his', url: 'views/member/member_tools/sale/sale_chance_his' },
+  { text: '销售机会', window: Windows.sale_chance_his },
   { text: '落单计划', proType: 'sales_order_plan' },
   { text: '销售铺垫', proType: 'serv_pre_sale' },
   { text: '销售跟进', proType: 'serv_base_follow_plan' },
@@ -16,10 +16,10 @@ export const SALE_TILES = [
   { text: '客户需求', proType: 'srv_member_needs' },
 ] as const;
 
-/** The record pages each row opens (the archive's page is not in the window table yet). */
+/** The record pages each row opens. */
 export const RECORD_PAGES = {
   label: Windows.member_label,
-  archive: { id: 'base_archive', url: 'views/member/detail/base_archive' },
+  archive: Windows.base_archive,
   card: Windows.card_hodling,
   coupon: Windows.coupon_detail,
   debt: Windows.debt,
@@ -61,9 +61,9 @@ export function useMemberProfile() {
   const withMember = (extras: Record<string, unknown> = {}) => ({ memberId: memberId.value, ...extras });
   return {
     member,
-    open: (page: { id: string; url: string }) => openPage(page, withMember()),
+    open: (page: WindowDef) => openPage(page, withMember()),
     openTile: (tile: (typeof SALE_TILES)[number]) =>
-      'proType' in tile ? openPage(Windows.sale_his, { memberId: memberId.value, proType: tile.proType }) : openPage(tile, withMember()),
+      'proType' in tile ? openPage(Windows.sale_his, { memberId: memberId.value, proType: tile.proType }) : openPage(tile.window, withMember()),
     openChat: () => openPage(Windows.member_chat, { memberId: memberId.value, memberName: member.value.member_name ?? '' }),
   };
 }

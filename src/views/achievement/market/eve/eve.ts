@@ -2,6 +2,7 @@
 // managers' posts. It reloads only when the node or the day changes.
 import { ref } from 'vue';
 import { call, openPage, replyList, useAction, useNativePullDown, usePageStart, usePagedList, Windows } from '@/frame/page';
+import { isYes } from '@/frame/record';
 import { AchievementClass, type NodeEvent } from '@/wire/achievement';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -24,7 +25,7 @@ export function useEventTimeline() {
       );
       pullDown.end();
       if (!r.ok) return null;
-      isManager.value = r.data.mapData.is_manager === true;
+      isManager.value = isYes(r.data.mapData.is_manager);
       return replyList<NodeEvent>(r.data) ?? [];
     },
   });
