@@ -132,6 +132,7 @@ export async function connectBridge(): Promise<Runtime> {
     push: {
       create: (content, payload) => note('push.create', String(content), payload),
       onClick: (cb) => pushClick.add(cb),
+      clear: () => note('push.clear'),
     },
     sms: {
       compose: (to, body) => note('sms.compose', to, body),
