@@ -116,10 +116,10 @@ test('the tool grid follows a mouse drag to its second and third page and back; 
   const grid = chat.getByTestId('tool-grid');
   await expect(grid).toBeVisible();
   const shownPage = () => grid.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
-  /** A tool lies wholly inside the grid's box (the other pages are off to its sides). */
-  const inGrid = async (text: string) => {
+  /** The swipe has come to rest with this tool in the first column (the other pages lie off to the sides). */
+  const firstColumn = async (text: string) => {
     const [g, t] = [(await grid.boundingBox())!, (await chat.getByTestId('tool-' + text).boundingBox())!];
-    return t.x >= g.x - 1 && t.x + t.width <= g.x + g.width + 1;
+    return Math.abs(t.x - g.x) <= 1;
   };
   const drag = async (dx: number) => {
     const box = (await grid.boundingBox())!;
@@ -129,11 +129,12 @@ test('the tool grid follows a mouse drag to its second and third page and back; 
   const windows = () => page.evaluate(() => window.__host!.windows().filter((w) => w.visible).length);
   const before = await windows();
 
-  for (const [dx, index, tool] of [[-200, 1, '客户沟通'], [-200, 2, '生理特点'], [200, 1, '销售机会']] as const) {
+  for (const [dx, index, tool] of [[-200, 1, '客户沟通'], [-200, 2, '生理特点'], [200, 1, '客户沟通']] as const) {
     await drag(dx);
     await expect.poll(shownPage).toBe(index);
-    await expect.poll(() => inGrid(tool)).toBe(true);
+    await expect.poll(() => firstColumn(tool)).toBe(true);
   }
+  await page.screenshot({ path: 'test-results/member-chat-grid-dragged.png' });
   expect(await windows()).toBe(before);
   await chat.getByTestId('tool-客户沟通').click(); // a plain click still taps
   await expect(page.locator('iframe[data-window-id="sale_communicate"][data-visible="true"]')).toBeVisible();
