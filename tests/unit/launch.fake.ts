@@ -55,6 +55,7 @@ export function launchRuntime() {
     push: {
       create: vi.fn(),
       onClick: vi.fn((cb: (payload: unknown) => void) => void (tap = cb)),
+      clear: vi.fn(),
     },
     device: {
       ...base.device,

@@ -58,6 +58,8 @@ export class MessagePoll {
     if (!deps.signedIn()) return;
     deps.log('获取最新消息:' + deps.now());
     const output = await deps.request(this.lastTime);
+    // Signed out while it was on the way: the batch names the members of the one who left.
+    if (!deps.signedIn()) return;
     if (!output) {
       deps.log('获取最新消息失败');
       return;

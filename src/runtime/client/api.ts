@@ -124,6 +124,8 @@ export interface PushService {
   create(content: string, payload: unknown): void;
   /** Only the launch view receives taps. The payload arrives as posted (cloned). */
   onClick(cb: (payload: unknown) => void): void;
+  /** Remove every notification of the application, heads-up and shade alike. */
+  clear(): void;
 }
 
 export interface SmsService {

@@ -9,6 +9,7 @@ import {
 import { watchGestures } from './gestures';
 import { mountClipTool } from './clip';
 import { portSqlService } from './sqlPort';
+import { hasBackLayer, onBackLayersChange, topBackLayer } from './backLayers';
 
 type Listener<T> = (value: T) => void;
 
@@ -70,6 +71,8 @@ export async function connectBridge(): Promise<Runtime> {
   const pause = new ListenerSet<void>();
   const resume = new ListenerSet<void>();
   let backHandler: (() => void) | null = null;
+  const tellBackHandler = () => note('page.backHandler', backHandler !== null || hasBackLayer());
+  onBackLayersChange(tellBackHandler);
 
   port.onmessage = (e: MessageEvent<ShellMessage>) => {
     const msg = e.data;
@@ -83,7 +86,12 @@ export async function connectBridge(): Promise<Runtime> {
         return;
       }
       case 'event': events.get(msg.name)?.emit(msg.detail); return;
-      case 'back': if (backHandler) backHandler(); else note('page.back'); return;
+      case 'back': {
+        const take = topBackLayer() ?? backHandler;
+        if (take) take();
+        else note('page.back');
+        return;
+      }
       case 'group': groupSwitch.emit(msg.index); return;
       case 'push': pushClick.emit(msg.payload); return;
       case 'pause': pause.emit(); return;
@@ -132,6 +140,7 @@ export async function connectBridge(): Promise<Runtime> {
     push: {
       create: (content, payload) => note('push.create', String(content), payload),
       onClick: (cb) => pushClick.add(cb),
+      clear: () => note('push.clear'),
     },
     sms: {
       compose: (to, body) => note('sms.compose', to, body),
@@ -176,7 +185,7 @@ export async function connectBridge(): Promise<Runtime> {
     },
     setBackHandler(cb) {
       backHandler = cb;
-      note('page.backHandler', cb !== null);
+      tellBackHandler();
     },
     ready: () => note('page.ready'),
     painted: () => note('page.painted'),

@@ -2,7 +2,20 @@
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style/index';
 import './picturePreview.css';
+import { takeBack } from './backLayers';
+
+// One widget for the page: a second preview replaces the pictures of the first.
+let release: (() => void) | null = null;
 
 export function showPreview(pictures: string[], start: number): void {
-  showImagePreview({ images: pictures, startPosition: start, closeable: true });
+  const preview = showImagePreview({
+    images: pictures,
+    startPosition: start,
+    closeable: true,
+    onClose: () => {
+      release?.();
+      release = null;
+    },
+  });
+  release ??= takeBack(() => preview?.close());
 }

@@ -35,6 +35,7 @@ export interface HostCalls {
   'dialogs.closeWaiting'(): void;
   'dialogs.closeOwnWaiting'(token?: string): void;
   'push.create'(content: string, payload: unknown): void;
+  'push.clear'(): void;
   'sms.compose'(to: string, body: string): void;
   'sms.sendSilently'(to: string, body: string): void;
   'share.services'(): ShareServiceInfo[];

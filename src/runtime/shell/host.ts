@@ -167,6 +167,7 @@ export function startHost(layer: HTMLElement): HostHandle {
     'dialogs.closeWaiting': () => dialogs.closeWaiting(),
     'dialogs.closeOwnWaiting': (c, token) => dialogs.closeOwnWaiting(c, token),
     'push.create': (c, content, payload) => postNotice(c, content, payload),
+    'push.clear': () => clearNotices(),
     'sms.compose': (c, to, body) => composeSms(c, to, body),
     'sms.sendSilently': (c, to, body) => sendSmsSilently(c, to, body),
     'share.services': () => shareServices(),

@@ -5,7 +5,7 @@ import { runtime, type ClipTool } from '@/runtime/client';
 import { JSONConfig } from '@/frame/kw.client.config';
 import { kwGoBack } from '@/frame/kw.common/window';
 import { QXNativeUI } from '@/frame/kw.common/native';
-import { KWStorage } from '@/frame/kw.storage';
+import { logOut } from '@/frame/logOut';
 import { call, openPage, replyRecord, Windows, type CallOptions } from '@/frame/page';
 import { useImageUrl } from '@/ut/kw.image.ut';
 import { MineClass, type StaffProfile } from '@/wire/mine';
@@ -51,12 +51,12 @@ export function onHeadError(e: Event): void {
 
 export const LOG_OUT_TITLE = '退出后不会删除任何历史数据，下次登录依然可以使用本账号';
 
-/** Asks, then removes only the login information, opens the phone page and closes this page. */
+/** Asks, then signs out (the login information and the notifications go), opens the phone page and closes this page. */
 export async function onLogOut(): Promise<void> {
   const rt = runtime();
   const index = await rt.dialogs.actionSheet({ title: LOG_OUT_TITLE, cancel: '取消', buttons: [{ title: '退出登录' }] });
   if (index !== 1) return;
-  KWStorage.clearPriInfo();
+  logOut();
   openPage(Windows.verify_phone);
   await kwGoBack();
 }

@@ -2,7 +2,7 @@
 // news, and an event posted to its timeline.
 import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
 import { openAlone, requests, windowFrame, expectToast } from '../support/app';
-import { shown } from '../launch.support';
+import { atRest, shown } from '../launch.support';
 import { pullDown } from '../member/member.support';
 import { AchievementClass } from '../../../src/wire/achievement';
 
@@ -28,11 +28,15 @@ test('a manager opens a subshop row, reads its war news and posts an event', asy
   await expect(news.getByTestId('staff-grid').first()).toBeVisible();
   await expect(news.getByTestId('staff-name')).toContainText(['赵敏-店长']);
   // Each grid's right part ends at the grid's own right edge: its last 20 px are not cut off.
+  // Both edges are read at once inside the page: two reads from outside, while the window still
+  // slides in, see it at two places.
+  await atRest(page, 'warNews');
   await page.screenshot({ path: 'test-results/screens/warNews.png' });
-  for (const grid of await news.getByTestId('staff-grid').all()) {
-    const [outer, body] = await Promise.all([grid.boundingBox(), grid.getByTestId('staff-grid-body').boundingBox()]);
-    expect(Math.abs(outer!.x + outer!.width - 1 - (body!.x + body!.width))).toBeLessThanOrEqual(0.5);
-  }
+  const overhang = () =>
+    news.getByTestId('staff-grid').evaluateAll((grids) =>
+      grids.map((g) => Math.abs(g.getBoundingClientRect().right - 1 - g.querySelector('[data-testid=staff-grid-body]')!.getBoundingClientRect().right)),
+    );
+  await expect.poll(async () => Math.max(...(await overhang()))).toBeLessThanOrEqual(0.5);
   await expect(news.getByTestId('org-quota')).toHaveCount(3);
   const [detail] = await requests(sandbox, AchievementClass.ACH_DETAIL);
   expect(detail.input).toMatchObject({ node_id: expect.any(String), ach_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/) });

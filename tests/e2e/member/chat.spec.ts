@@ -1,6 +1,7 @@
 import { expect, test, allowErrors, HTTP_500 } from '../support/fixtures';
 import { expectToast } from '../launch.support';
 import { openAlone } from '../support/app';
+import { mouseDrag } from '../support/drag';
 import { chatCards, chatMembers, frame, localRows, openChatThroughProfile, openMembersTab, pullDown, requests, screenshot, shownIds } from './member.support';
 
 const HIS = 'vr/app/member/queue/getHisMsg';
@@ -106,4 +107,35 @@ test('the bottom bar never covers the newest message: with the tool grid open, o
   await expect.poll(() => chat.getByTestId('chat-dock').evaluate((d) => d.getBoundingClientRect().height)).toBeGreaterThan(90);
   await expect.poll(covered).toBeLessThanOrEqual(0);
   await page.screenshot({ path: 'test-results/member-chat-four-lines.png' });
+});
+
+test('the tool grid follows a mouse drag to its second and third page and back; a drag opens no tool', async ({ page, sandbox }) => {
+  const [busiest] = await chatMembers(sandbox);
+  const { frame: chat } = await openAlone(page, sandbox, { url: 'views/member/member_chat', extras: { memberId: busiest.member_id, memberName: busiest.member_name } });
+  await chat.getByTestId('chat-plus').click();
+  const grid = chat.getByTestId('tool-grid');
+  await expect(grid).toBeVisible();
+  const shownPage = () => grid.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
+  /** The swipe has come to rest with this tool in the first column (the other pages lie off to the sides). */
+  const firstColumn = async (text: string) => {
+    const [g, t] = [(await grid.boundingBox())!, (await chat.getByTestId('tool-' + text).boundingBox())!];
+    return Math.abs(t.x - g.x) <= 1;
+  };
+  const drag = async (dx: number) => {
+    const box = (await grid.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2 - dx / 2, box.y + box.height / 3]; // starts on a tool
+    await mouseDrag(page, { x, y }, { x: x + dx / 2, y, steps: 4 }, { x: x + dx, y, steps: 4 });
+  };
+  const windows = () => page.evaluate(() => window.__host!.windows().filter((w) => w.visible).length);
+  const before = await windows();
+
+  for (const [dx, index, tool] of [[-200, 1, '客户沟通'], [-200, 2, '生理特点'], [200, 1, '客户沟通']] as const) {
+    await drag(dx);
+    await expect.poll(shownPage).toBe(index);
+    await expect.poll(() => firstColumn(tool)).toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/member-chat-grid-dragged.png' });
+  expect(await windows()).toBe(before);
+  await chat.getByTestId('tool-客户沟通').click(); // a plain click still taps
+  await expect(page.locator('iframe[data-window-id="sale_communicate"][data-visible="true"]')).toBeVisible();
 });

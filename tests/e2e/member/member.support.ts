@@ -68,13 +68,27 @@ export async function chatMembers(sandbox: Sandbox): Promise<ChatMember[]> {
   return ((await sandbox.control('chat-members')) as { list: ChatMember[] }).list;
 }
 
+/**
+ * A tap made once: tapped again, it would open its window again, and a reused window starts anew,
+ * dropping what the test did in it meanwhile. It waits until its window has come to rest and no
+ * waiting indicator covers the screen (either would take the tap).
+ */
+async function tapOnce(page: Page, windowId: string, target: Locator): Promise<void> {
+  await atRest(page, windowId);
+  await expect(page.getByTestId('host-waiting')).toHaveCount(0);
+  await target.click();
+}
+
 /** From the member list, through the member's profile, into the chat with them. */
 export async function openChatThroughProfile(page: Page, memberId: string): Promise<void> {
   await showAllMembers(page);
   const row = frame(page, 'member_list').locator(`[data-member-id="${memberId}"]`);
   await row.scrollIntoViewIfNeeded();
-  await tapUntil(row, () => expect(shown(page, 'member_detail_center')).toBeVisible());
-  await tapUntil(frame(page, 'member_detail_center').getByTestId('send-message'), () => expect(shown(page, 'member_chat')).toBeVisible());
+  await tapOnce(page, 'member_list', row);
+  await expect(shown(page, 'member_detail_center')).toBeVisible();
+  await expect(frame(page, 'member_detail_center').getByTestId('profile-name')).not.toBeEmpty(); // its load is over
+  await tapOnce(page, 'member_detail_center', frame(page, 'member_detail_center').getByTestId('send-message'));
+  await expect(shown(page, 'member_chat')).toBeVisible();
 }
 
 export const chatCards = (page: Page) => frame(page, 'member_chat').getByTestId('msg-card');
@@ -91,6 +105,8 @@ export function localRows(page: Page, staffId: string, sql: string, values: (str
 
 /** A mouse drag down from near the top of a window, as a finger pulls to refresh. */
 export async function pullDown(page: Page, id: string): Promise<void> {
+  // Dragged while the window still slides in, the pointer moves sideways inside it: no pull-down.
+  await atRest(page, id);
   await frame(page, id).locator('body').evaluate(() => window.scrollTo(0, 0));
   const box = await windowBox(page, id);
   await mouseDrag(page, { x: box.x + 180, y: box.y + 120 }, { x: box.x + 180, y: box.y + 200, steps: 5 }, { x: box.x + 180, y: box.y + 260, steps: 5 });

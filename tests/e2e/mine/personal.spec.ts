@@ -1,12 +1,16 @@
 // The personal centre: the card and personal info, a new head image clipped and uploaded and shown
 // at once, and log-out back to the phone page.
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures';
+import { expect, test, type Sandbox } from '../support/fixtures';
 import { expectOnTop } from '../support/layers';
 import { fireFromProbe, openAlone, requests, windowFrame, expectToast } from '../support/app';
-import { expectMainPage, shown, signInDirectly, startApp, storeLogin, windowIds, tapTab } from '../launch.support';
+import { enterPhone, expectMainPage, shown, signInDirectly, startApp, storeLogin, windowIds, tapTab } from '../launch.support';
+import { openShade } from '../runtime.support';
 import { MineClass } from '../../../src/wire/mine';
 import { tapUntil } from '../support/taps';
+
+/** 张婷, of 王丽's shop, signing in after her on the same phone. */
+const COLLEAGUE = { phone: '13900000012', password: '123456' };
 
 // 400×400, one colour per quarter, so the clipped square is easy to recognise.
 const QUARTERS = Buffer.from(
@@ -110,22 +114,38 @@ test('a refused upload keeps the page open; a second save sends again', async ({
   expect((await requests(sandbox, MineClass.SET_HEAD_IMAGE)).length).toBe(2);
 });
 
-test('log-out: cancel keeps everything; confirmed, only the login goes, the phone page alone is left and polling stops', async ({ page, sandbox }) => {
-  // Poll every 5 s (the shortest period the app takes) so that a stopped poll shows in seconds.
+const NEW_MSG = 'vr/app/member/queue/getNewMsg';
+const polls = (sandbox: Sandbox) => requests(sandbox, NEW_MSG).then((l) => l.length);
+
+/** The app signed in as 王丽, polling every 5 s (the shortest period it takes) so that polls show in seconds. */
+async function startPolling(page: Page, sandbox: Sandbox): Promise<void> {
   await page.route('**/config/clientConfig.json', async (route) => {
     const config = (await (await route.fetch()).json()) as Record<string, unknown>;
     await route.fulfill({ json: { ...config, messageRefreshInterval: 5000 } });
   });
-  const login = await signInDirectly(sandbox.url);
-  await storeLogin(page, sandbox, login);
+  await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
   await page.evaluate(() => localStorage.setItem('kept-by-the-app', 'yes'));
   await startApp(page, sandbox);
   await expectMainPage(page);
-  const polls = () => requests(sandbox, 'vr/app/member/queue/getNewMsg').then((l) => l.length);
-  await expect.poll(polls, { timeout: 8000 }).toBeGreaterThan(0);
+  await expect.poll(() => polls(sandbox), { timeout: 8000 }).toBeGreaterThan(0);
+}
+
+/** 我 → 设置, the settings page shown. */
+async function openSettings(page: Page) {
   await tapTab(page, 3, 'mineCenter');
   await tapUntil(windowFrame(page, 'mineCenter').getByTestId('menu-setting'), () => expect(shown(page, 'mine_setting')).toBeVisible());
-  const settings = windowFrame(page, 'mine_setting');
+  return windowFrame(page, 'mine_setting');
+}
+
+async function confirmLogOut(page: Page): Promise<void> {
+  await windowFrame(page, 'mine_setting').getByTestId('setting-logout').click();
+  await page.getByTestId('host-actionsheet').getByRole('button', { name: '退出登录' }).click();
+  await expect(shown(page, 'verify_phone')).toBeVisible();
+}
+
+test('log-out: cancel keeps everything; confirmed, only the login goes, the phone page alone is left and polling stops', async ({ page, sandbox }) => {
+  await startPolling(page, sandbox);
+  const settings = await openSettings(page);
   await expect(settings.getByTestId('setting-about')).toContainText('V1.0.0');
 
   const sheet = page.getByTestId('host-actionsheet');
@@ -136,13 +156,38 @@ test('log-out: cancel keeps everything; confirmed, only the login goes, the phon
   await expect(shown(page, 'mine_setting')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('pri-info'))).not.toBeNull();
 
-  await settings.getByTestId('setting-logout').click();
-  await sheet.getByRole('button', { name: '退出登录' }).click();
-  await expect(shown(page, 'verify_phone')).toBeVisible();
+  await confirmLogOut(page);
   await expect.poll(() => windowIds(page)).toEqual(['app', 'verify_phone']);
   expect(await page.evaluate(() => [localStorage.getItem('pri-info'), localStorage.getItem('kept-by-the-app')])).toEqual([null, 'yes']);
 
-  const before = await polls();
+  const before = await polls(sandbox);
   await page.waitForTimeout(6000); // more than a period
-  expect(await polls()).toBe(before);
+  expect(await polls(sandbox)).toBe(before);
+});
+
+test('log-out removes the notifications: the next staff member to sign in sees none of the one who left', async ({ page, sandbox }) => {
+  await startPolling(page, sandbox);
+  const notices = page.getByTestId('host-notification');
+  await sandbox.control('inject-message', { content: '周六还有位置吗' }); // one of 王丽's members
+  await expect(notices).toHaveCount(1, { timeout: 8000 });
+  await openShade(page); // one in the shade, and one more on its way as a heads-up
+  await page.getByTestId('host-shade').click();
+  await sandbox.control('inject-message', { content: '我改到周日' });
+  await expect(notices).toHaveCount(2, { timeout: 8000 });
+
+  await openSettings(page);
+  await confirmLogOut(page);
+  await expect(notices).toHaveCount(0);
+  await expect(page.getByTestId('host-shade').locator('.shade-count')).toHaveCount(0);
+
+  await enterPhone(page, COLLEAGUE.phone);
+  const passwordPage = windowFrame(page, 'login_password');
+  await passwordPage.getByTestId('password').locator('input').fill(COLLEAGUE.password);
+  await passwordPage.getByTestId('login').click();
+  await expectMainPage(page);
+  const signedIn = await polls(sandbox);
+  await expect.poll(() => polls(sandbox), { timeout: 8000 }).toBeGreaterThan(signedIn); // her own poll has run
+  await expect(notices).toHaveCount(0);
+  await openShade(page);
+  await expect(notices).toHaveCount(0);
 });

@@ -50,3 +50,29 @@ for (const o of OPENERS) {
     await expect(preview).toBeHidden();
   });
 }
+
+const BACK_KEYS: { name: string; press(page: Page): Promise<void> }[] = [
+  { name: 'the back key', press: (page) => page.getByTestId('host-back').click() },
+  { name: 'Escape', press: (page) => page.keyboard.press('Escape') },
+];
+
+for (const key of BACK_KEYS) {
+  test(`${key.name} closes the picture preview and leaves the page under it; pressed again it leaves the page`, async ({ page, sandbox }) => {
+    const { frame, id } = await OPENERS[1].open(page, sandbox);
+    const preview = frame.locator('.van-image-preview');
+    const window = page.locator(`iframe[data-window-id="${id}"][data-visible="true"]`);
+    await expect(preview).toBeVisible();
+    await key.press(page);
+    await expect(preview).toBeHidden();
+    await expect(window).toBeVisible();
+
+    await frame.getByTestId('preview-picture').click(); // shown again, closed again
+    await expect(preview).toBeVisible();
+    await key.press(page);
+    await expect(preview).toBeHidden();
+    await expect(window).toBeVisible();
+
+    await key.press(page);
+    await expect(window).toHaveCount(0);
+  });
+}

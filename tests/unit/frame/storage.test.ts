@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { KWStorage as Storage } from '@/frame/kw.storage';
-import { sampleLogin } from '../support/frame-runtime';
+import { fakeShell, fakeWindow, sampleLogin } from '../support/frame-runtime';
 
 const login = sampleLogin;
 
@@ -108,5 +108,17 @@ describe('login information', () => {
     expect(localStorage.getItem('pri-info')).toBeNull();
     expect({ ...s.getPriInfo() }).toEqual(login);
     expect((await page()).getPriInfo().getLoginStaff()).toEqual({ OBJID: '', staff_id: '', staff_name: '' });
+  });
+});
+
+describe('log-out', () => {
+  it('removes the login information alone, and the notifications that name its members', async () => {
+    (await page()).savePriInfo(login);
+    localStorage.setItem('kept-by-the-app', 'yes');
+    const win = fakeWindow(fakeShell());
+    (await import('@/runtime/client')).installRuntime(win); // the page's own module, as page() loaded it anew
+    (await import('@/frame/logOut')).logOut();
+    expect([localStorage.getItem('pri-info'), localStorage.getItem('kept-by-the-app')]).toEqual([null, 'yes']);
+    expect(win.push.clear).toHaveBeenCalledOnce();
   });
 });

@@ -5,16 +5,17 @@ import { MessagePoll, type PollDeps } from '@/frame/launch/poll';
 type Pending = { lastDate: string; answer: (output: ReplyOutput | null) => void };
 
 function setup(signedIn = true) {
+  const session = { signedIn };
   const pending: Pending[] = [];
   const log: string[] = [];
   const deps = {
     now: () => '2024-05-01 09:00:00',
     log: (line: string) => void log.push(line),
-    signedIn: () => signedIn,
+    signedIn: () => session.signedIn,
     request: vi.fn((lastDate: string) => new Promise<ReplyOutput | null>((answer) => pending.push({ lastDate, answer }))),
     handleBatch: vi.fn(async () => undefined),
   } satisfies PollDeps;
-  return { poll: new MessagePoll(deps), deps, pending, log };
+  return { poll: new MessagePoll(deps), deps, pending, log, session };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -97,5 +98,15 @@ describe('new-message poll', () => {
     await s.poll.request();
     expect(s.deps.request).not.toHaveBeenCalled();
     expect(s.log).toEqual([]);
+  });
+
+  it('drops a reply that comes after a log-out: its messages are neither stored nor announced', async () => {
+    const s = setup();
+    const done = s.poll.request();
+    s.session.signedIn = false;
+    s.pending[0].answer({ mapData: { read_msg_date: 'after', list: [{ OBJID: '1' }] } });
+    await done;
+    expect(s.deps.handleBatch).not.toHaveBeenCalled();
+    expect(s.poll.lastTime).toBe('2024-05-01 09:00:00');
   });
 });
