@@ -23,6 +23,16 @@ const logged = async () => (await h.control<{ list: { classPath: string }[] }>('
 const MAIN = "SELECT OBJID AS staffId, subshop_id AS shop, company_id AS company FROM staff WHERE phone = '13800000001'";
 
 describe('an over-long class path', () => {
+  const printed: string[] = [];
+  beforeEach(() => {
+    printed.length = 0;
+    const trace = h.sandbox.state.trace;
+    h.sandbox.state.trace = (line) => printed.push(line);
+    return () => {
+      h.sandbox.state.trace = trace;
+    };
+  });
+
   it.each([
     ['3.8 M characters', 3_800_000],
     ['one character over the bound', NAME_MAX + 1],
@@ -31,13 +41,14 @@ describe('an over-long class path', () => {
     expect(res.status).toBe(400);
     expect((await res.json()).output).toEqual({ resultCode: -1, resultDesc: '参数classPath过长' });
     expect(await logged()).toEqual([]);
-    expect(h.lines.join('').length).toBeLessThan(1000);
+    expect([...h.lines, ...printed].join('').length).toBeLessThan(1000);
   });
 
   it('at the bound is answered as unknown, the fault and the log naming it whole', async () => {
     const classPath = 'vr/app/' + 'y'.repeat(NAME_MAX - 7);
     expect((await h.call(classPath)).output.resultDesc).toBe('未知接口：' + classPath);
     expect((await logged()).map((e) => e.classPath)).toEqual([classPath]);
+    expect(printed.filter((line) => line.includes(classPath))).toHaveLength(1);
   });
 });
 
