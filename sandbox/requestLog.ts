@@ -1,5 +1,6 @@
 // The request log that tests read through the `requests` control: bounded in bytes as a whole and
 // per entry, so that posting large envelopes cannot fill the server's memory.
+import { copyOf } from './protocol/bounds';
 import type { RequestLogEntry } from './state';
 
 /** The log keeps at most this many bytes of entries (as JSON), dropping the oldest first. */
@@ -27,12 +28,14 @@ export class RequestLog {
 
   add(classPath: string, input: Record<string, unknown>, time: string): void {
     const clean = withoutSecrets(input) as Record<string, unknown>;
-    let entry: RequestLogEntry = { classPath, input: clean, time };
-    let bytes = Buffer.byteLength(JSON.stringify(entry));
+    let text = JSON.stringify({ classPath, input: clean, time });
+    let bytes = Buffer.byteLength(text);
     if (bytes > REQUEST_ENTRY_BYTES) {
-      entry = { classPath: classPath.slice(0, 200), input: { truncated: true, bytes }, time };
-      bytes = Buffer.byteLength(JSON.stringify(entry));
+      text = JSON.stringify({ classPath: copyOf(classPath), input: { truncated: true, bytes }, time });
+      bytes = Buffer.byteLength(text);
     }
+    // Parsed again from its own small text: no string of the entry keeps the request's body alive.
+    const entry = JSON.parse(text) as RequestLogEntry;
     this.entries.push({ entry, bytes });
     this.bytes += bytes;
     while (this.entries.length > REQUEST_LOG_CAP || this.bytes > REQUEST_LOG_BYTES) this.bytes -= this.entries.shift()!.bytes;

@@ -68,7 +68,6 @@ export async function startSandbox(given: Partial<SandboxOptions> = {}): Promise
     requests: new RequestLog(),
     failNext: new Map(),
     gate: new Gate(),
-    uploads: new Map(),
     uploadQuota: options.uploadQuota,
     announce: (line) => console.log(line),
     trace: (line) => {
@@ -83,7 +82,6 @@ export async function startSandbox(given: Partial<SandboxOptions> = {}): Promise
       state.db = await openDatabase(options.data, true);
       state.requests.clear();
       state.failNext.clear();
-      state.uploads.clear();
     });
 
   let ownUrl = '';

@@ -26,8 +26,7 @@ export interface SandboxState {
   failNext: Map<string, FailPlan[]>;
   /** Handlers pass through it; a reset waits for those in flight and holds new ones back. */
   gate: Gate;
-  /** Picture bytes each staff member uploaded (all roads, all sessions), held to `uploadQuota`. */
-  uploads: Map<string, number>;
+  /** Picture bytes one staff member may upload in all (the data file keeps what each used). */
   uploadQuota: number;
   /** Lines that must reach the console even with --quiet (codes, server errors). */
   announce(line: string): void;

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { Fault } from '../protocol/fault';
-import { dateTimeField, requiredText, searchField, textField, type Fields } from '../protocol/fields';
+import { dateTimeField, dayField, requiredText, searchField, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import type { SessionStaff } from '../store/sessions';
-import { bookableDays, companySubshop, dayOf, DAY, firstTaken, heldSlots, shopSlots, shopStaff, takenTimes, timeOf } from '../store/bookingSchedule';
+import { bookableDays, companySubshop, dayOf, firstTaken, heldSlots, shopSlots, shopStaff, takenTimes, timeOf } from '../store/bookingSchedule';
 import { companyProject, recentProjects, searchProjects } from '../store/bookProjects';
 import {
   BILL_TYPE_APPM_CONFIRM, BILL_TYPE_APPM_HAVE_OPEN, bookingRecord, bookingRow, cancelBooking, isCancelled, memberBookings, placeBooking,
@@ -11,7 +11,7 @@ import {
 } from '../store/bookings';
 import { mayWorkOnBooking, workableMember } from '../store/access';
 import { staffById } from '../store/staff';
-import { formatDateTime, parseDateTime, WIRE_DATE_TIME } from '../store/time';
+import { formatDateTime, parseDateTime } from '../store/time';
 import { BookingClass } from '../../src/wire/booking';
 
 const REMARK_MAX = 200;
@@ -34,12 +34,6 @@ function bookingOf(db: Database, billId: string, staff: SessionStaff): BookingRo
   if (!row || row.company_id !== staff.companyId) throw new Fault('预约不存在');
   if (!mayWorkOnBooking(db, staff, row)) throw new Fault('不能操作其他员工顾客的预约');
   return row;
-}
-
-function dayField(fields: Fields, name: string): string {
-  const day = requiredText(fields, name);
-  if (!DAY.test(day) || Number.isNaN(parseDateTime(`${day} 00:00:00`).getTime())) throw new Fault(`参数${name}格式应为yyyy-MM-dd`);
-  return day;
 }
 
 /** An optional bound of a range: absent or empty is no bound. */
@@ -131,23 +125,22 @@ export default defineInterfaces((r) => {
 
     const startText = dateTimeField(line, 'srv_time');
     const start = parseDateTime(startText);
-    if (Number.isNaN(start.getTime())) throw new Fault('参数srv_time格式应为yyyy-MM-dd hh:mm:ss');
     const day = dayOf(start);
     if (!bookableDays(now).includes(day)) throw new Fault('只能预约今天起6天内的服务');
     if (start.getTime() < now) throw new Fault('所选时间已过，请选择其他时间');
     const slots = shopSlots(db, shop.OBJID);
     if (start.getSeconds() !== 0 || !slots.includes(timeOf(start))) throw new Fault('所选时间不是本店的预约时段');
-    const endText = textField(line, 'srv_end_time') === '' ? formatDateTime(new Date(start.getTime() + project.durtime * 60000)) : dateTimeField(line, 'srv_end_time');
-    const end = parseDateTime(endText);
-    if (!(end.getTime() >= start.getTime())) throw new Fault('服务结束时间不能早于开始时间');
+    // The service ends when its project takes it to; the client's srv_end_time is not taken on trust.
+    const end = new Date(start.getTime() + project.durtime * 60000);
+    const endText = formatDateTime(end);
 
     const billType = codeField(fields, 'bill_type', [BILL_TYPE_APPM_CONFIRM], '单据类型错误');
     const appmSource = codeField(fields, 'appm_source', SOURCES, '预约来源错误');
     const payStatus = codeField(fields, 'pay_status', [0], '支付状态错误');
     const remark = textField(fields, 'booking_remark');
     if (remark.length > REMARK_MAX) throw new Fault(`备注不能超过${REMARK_MAX}字`);
-    const openText = textField(fields, 'open_date');
-    const openDate = WIRE_DATE_TIME.test(openText) ? openText : formatDateTime(new Date(now));
+    // The bill is opened now, whatever open_date says: its number carries the server's date.
+    const openDate = formatDateTime(new Date(now));
 
     const oldId = textField(fields, 'old_objid');
     let old: BookingRow | undefined;

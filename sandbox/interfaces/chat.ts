@@ -1,5 +1,6 @@
 import { Fault } from '../protocol/fault';
-import { dateTimeField, textField, TEXT_MAX } from '../protocol/fields';
+import { dateTimeField, textField } from '../protocol/fields';
+import { TEXT_MAX } from '../protocol/bounds';
 import { defineInterfaces } from '../protocol/registry';
 import { MESSAGE_COLUMNS, SENDER_STAFF, writeChatMessage, type ChatMessage } from '../store/chat';
 import { addPoints } from '../store/profiles';
@@ -38,7 +39,7 @@ export default defineInterfaces((r) => {
     const newest = sql(
       db,
       `SELECT ${MESSAGE_COLUMNS} FROM chat_message WHERE staff_id = ? AND rcv_user_id = ? AND msg_date <= ?
-        ORDER BY msg_date DESC, OBJID DESC LIMIT ?`,
+        ORDER BY msg_date DESC, rowid DESC LIMIT ?`,
     ).all(staff.staffId, member.OBJID, endTime, count) as ChatMessage[];
     return { list: newest.reverse() };
   });

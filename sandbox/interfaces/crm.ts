@@ -1,7 +1,7 @@
 import { Fault } from '../protocol/fault';
-import { requiredText, textField, type Fields } from '../protocol/fields';
+import { dateTimeFault, requiredText, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces, type SignedInCall } from '../protocol/registry';
-import { amountText, checkRecordSize } from '../protocol/bounds';
+import { amountText, checkRecordSize, joinedList } from '../protocol/bounds';
 import { writeChatMessage, SENDER_STAFF } from '../store/chat';
 import { newId } from '../store/ids';
 import { mayWorkOnPlan, workableMember, workableStaff, type Refusal } from '../store/access';
@@ -17,13 +17,13 @@ import {
   opptRowById,
   saveNodeRow,
   saveOpptRow,
-  STATUS_DONE,
   storedBody,
   timeKey,
   type NodeRow,
   type OpptRow,
   type TimeWindow,
 } from '../store/sales';
+import { jsonList } from '../store/statements';
 import { formatDateTime } from '../store/time';
 import { CrmClass, type SalePro, type SaleOppt } from '../../src/wire/crm';
 
@@ -44,7 +44,7 @@ function recordField<T>(fields: Fields, name: string): T {
 function optionalTime(fields: Fields, name: string): string {
   const v = textField(fields, name);
   const key = timeKey(v);
-  if (v && !key) throw new Fault(`参数${name}格式应为yyyy-MM-dd hh:mm:ss`);
+  if (v && !key) throw dateTimeFault(name);
   return key;
 }
 
@@ -56,7 +56,41 @@ function timeWindow(fields: Fields): TimeWindow {
 
 /** Codes of a "1,2" list field; nothing when absent. */
 function codeList(fields: Fields, name: string): string[] {
-  return textField(fields, name).split(',').map((c) => c.trim()).filter(Boolean);
+  return joinedList(textField(fields, name), name);
+}
+
+/** Status codes of a "0,2" list field, each a whole number. */
+function statusList(fields: Fields, name: string): number[] {
+  return codeList(fields, name).map((c) => {
+    if (!/^\d{1,2}$/.test(c)) throw new Fault(`参数${name}格式错误`);
+    return Number(c);
+  });
+}
+
+/** A list of any length as one bound value: `IN` over json_each keeps one statement. */
+function inList(column: string, where: string[], values: unknown[], list: readonly (string | number)[]): void {
+  if (!list.length) return;
+  where.push(`${column} IN (SELECT value FROM json_each(?))`);
+  values.push(jsonList(list));
+}
+
+/** Fields of a node that are texts when sent (null or absent are none). */
+const NODE_TEXT_FIELDS = [
+  'record_subject', 'record_content', 'remind_subject', 'remind_content', 'need_name', 'need_desc', 'popen_prj_name', 'popen_remark',
+  'rela_prj_name', 'content', 'after_name', 'commu_type', 'commu_type_desc', 'remind_type_desc',
+];
+/** Fields of a node that are times: the wire form or its minute form, of a real moment. */
+const NODE_TIME_FIELDS = ['plan_date', 'remind_date', 'done_date'];
+
+function checkNodeFields(node: SalePro): void {
+  for (const name of NODE_TEXT_FIELDS) {
+    const v = node[name];
+    if (v !== undefined && v !== null && typeof v !== 'string') throw new Fault(`参数${name}格式错误`);
+  }
+  for (const name of NODE_TIME_FIELDS) {
+    const v = node[name];
+    if (v !== undefined && v !== null && v !== '' && !timeKey(v)) throw dateTimeFault(name);
+  }
 }
 
 function text(v: unknown): string {
@@ -125,6 +159,7 @@ function checkedNodeRow(call: SignedInCall, node: SalePro, inOppt?: OpptRow): { 
   const { db, staff } = call;
   const type = text(node.pro_type);
   if (!NODE_TYPE_TEXTS[type]) throw new Fault('未知的节点类型');
+  checkNodeFields(node);
   const status = nodeStatus(node);
   const memberId = inOppt ? inOppt.belong_member : text(node.belong_member);
   ownMember(call, memberId);
@@ -142,8 +177,8 @@ function checkedNodeRow(call: SignedInCall, node: SalePro, inOppt?: OpptRow): { 
   if (stored && stored.pro_type !== type) throw new Fault('节点类型不能修改');
   const belongStaff = text(node.belong_staff);
   if (belongStaff) workableStaff(db, staff, belongStaff, PLAN_STAFF_REFUSAL);
+  // A node that has an id is updated, whatever its status: saved again unchanged, it stays as it was.
   const body = storedBody({ ...node, pro_status: status, belong_member: memberId, belong_subshop: subshop, belong_oppt: opptId });
-  if (stored && stored.pro_status === STATUS_DONE && status === STATUS_DONE && stored.body === body) throw new Fault('该节点已完成');
   const now = formatDateTime(new Date(call.sandbox.clock()));
   return {
     stored,
@@ -226,16 +261,8 @@ export default defineInterfaces((r) => {
     workableStaff(db, staff, staffId);
     where.push('p.belong_staff = ?');
     values.push(staffId);
-    const types = codeList(fields, 'pro_type_in');
-    if (types.length) {
-      where.push(`p.pro_type IN (${types.map(() => '?').join(',')})`);
-      values.push(...types);
-    }
-    const statuses = codeList(fields, 'pro_status_in').map(Number);
-    if (statuses.length) {
-      where.push(`p.pro_status IN (${statuses.map(() => '?').join(',')})`);
-      values.push(...statuses);
-    }
+    inList('p.pro_type', where, values, codeList(fields, 'pro_type_in'));
+    inList('p.pro_status', where, values, statusList(fields, 'pro_status_in'));
     if (textField(fields, 'plan_date_null') !== '1') where.push("p.plan_key <> ''");
     return { list: listNodes(db, where, values, window) };
   });
@@ -310,11 +337,7 @@ export default defineInterfaces((r) => {
       where.push('o.belong_staff = ?');
       values.push(staffId);
     }
-    const statuses = codeList(fields, 'oppt_status_in').map(Number);
-    if (statuses.length) {
-      where.push(`o.oppt_status IN (${statuses.map(() => '?').join(',')})`);
-      values.push(...statuses);
-    }
+    inList('o.oppt_status', where, values, statusList(fields, 'oppt_status_in'));
     return { list: listOppts(db, where, values, timeWindow(fields)) };
   });
 

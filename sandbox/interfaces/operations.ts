@@ -1,11 +1,11 @@
 import { Fault } from '../protocol/fault';
-import { requiredText, textField, type Fields } from '../protocol/fields';
+import { dayOrTimeField, requiredText, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { newId } from '../store/ids';
 import {
   areaNodes, eventsOfDay, headline, isManagerOf, nodeOf, orgQuotas, postEvent, recentDays, staffQuotas, subshopNodes, type OrgNode,
 } from '../store/operations';
-import { formatDateTime, parseDateTime } from '../store/time';
+import { formatDateTime, isRealDateTime } from '../store/time';
 import { AchievementClass } from '../../src/wire/achievement';
 import type { Database } from 'better-sqlite3';
 import type { SessionStaff } from '../store/sessions';
@@ -13,12 +13,7 @@ import type { SessionStaff } from '../store/sessions';
 const MAX_EVENT_TEXT = 500;
 
 /** The day of an `ach_date` ("yyyy-MM-dd" with or without a time). */
-function dayField(fields: Fields, name: string): Date {
-  const text = requiredText(fields, name);
-  const d = parseDateTime(text.length === 10 ? `${text} 00:00:00` : text);
-  if (Number.isNaN(d.getTime())) throw new Fault(`${name} 不是有效的日期`);
-  return d;
-}
+const dayField = (fields: Fields, name: string): Date => dayOrTimeField(fields, name, `${name} 不是有效的日期`);
 
 function knownNode(db: Database, staff: SessionStaff, fields: Fields): OrgNode {
   const node = nodeOf(db, staff.companyId, requiredText(fields, 'node_id'));
@@ -60,7 +55,7 @@ export default defineInterfaces((r) => {
     const node = knownNode(db, staff, fields);
     const day = formatDateTime(dayField(fields, 'ach_date')).slice(0, 10);
     const begin = textField(fields, 'begin_time');
-    if (begin && Number.isNaN(parseDateTime(begin).getTime())) throw new Fault('begin_time 不是有效的时间');
+    if (begin && !isRealDateTime(begin)) throw new Fault('begin_time 不是有效的时间');
     return { list: eventsOfDay(db, node, day, begin), is_manager: isManagerOf(db, staff, node) };
   });
 

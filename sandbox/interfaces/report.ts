@@ -1,17 +1,18 @@
 import { Fault } from '../protocol/fault';
-import { requiredText, textField, type Fields } from '../protocol/fields';
+import { joinedList } from '../protocol/bounds';
+import { dateTimeField, requiredText, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
-import { WIRE_DATE_TIME } from '../store/time';
+import { isRealDay, parseDateTime } from '../store/time';
 import { kpiRows, readKpiConfig } from '../store/kpi';
 import { isReportName, REPORTS, subshopsOfCompany, type ReportShop } from '../store/reports';
 import { REPORT_SUBSHOP_KEY, ReportClass, ReportName } from '../../src/wire/report';
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const RANGE_FAULT = '时间跨度不能超过1年';
 const SALE_RANKING_KINDS: Record<string, string> = { 0: 'qx_srv', 1: 'qx_product', 4: 'qx_card', 5: 'qx_card' };
 
 /** The subshops a comma-joined list names, each of the caller's company, in the order given. */
-function chosenShops(list: string, shops: ReportShop[], by: 'subshop_id' | 'OBJID'): ReportShop[] {
-  const ids = list.split(',').map((s) => s.trim()).filter(Boolean);
+function chosenShops(fields: Fields, name: string, shops: ReportShop[], by: 'subshop_id' | 'OBJID'): ReportShop[] {
+  const ids = joinedList(requiredText(fields, name), name);
   if (!ids.length) throw new Fault('请选择分店');
   return ids.map((id) => {
     const shop = shops.find((s) => s[by] === id);
@@ -20,17 +21,19 @@ function chosenShops(list: string, shops: ReportShop[], by: 'subshop_id' | 'OBJI
   });
 }
 
-function wireDateTime(param: Fields, name: string): string {
-  const v = requiredText(param, name);
-  if (!WIRE_DATE_TIME.test(v)) throw new Fault(`参数${name}格式应为yyyy-MM-dd hh:mm:ss`);
-  return v;
+/** A begin after its end is answered (with nothing); a begin more than a year before its end is refused. */
+function boundedRange(begin: string, end: string): { begin: string; end: string } {
+  const last = parseDateTime(end.length === 10 ? `${end} 00:00:00` : end);
+  const earliest = new Date(last.getFullYear() - 1, last.getMonth(), last.getDate());
+  if (parseDateTime(begin.length === 10 ? `${begin} 00:00:00` : begin) < earliest) throw new Fault(RANGE_FAULT);
+  return { begin, end };
 }
 
 /** The attendance report's month, as its first and last moment. */
 function monthRange(param: Fields): { begin: string; end: string } {
   const year = requiredText(param, 'year');
   const month = requiredText(param, 'month');
-  if (!/^\d{4}$/.test(year) || !/^(0[1-9]|1[0-2])$/.test(month)) throw new Fault('参数year或month格式错误');
+  if (!/^\d{4}$/.test(year) || !/^(0[1-9]|1[0-2])$/.test(month) || !isRealDay(`${year}-${month}-01`)) throw new Fault('参数year或month格式错误');
   const last = new Date(Number(year), Number(month), 0).getDate();
   return { begin: `${year}-${month}-01 00:00:00`, end: `${year}-${month}-${last} 23:59:59` };
 }
@@ -45,9 +48,9 @@ export default defineInterfaces((r) => {
     if (typeof param !== 'object' || param === null || Array.isArray(param)) throw new Fault('缺少参数：param');
     const p = param as Fields;
     const key = REPORT_SUBSHOP_KEY[name];
-    const shops = chosenShops(requiredText(p, key), subshopsOfCompany(db, staff.companyId), 'subshop_id');
+    const shops = chosenShops(p, key, subshopsOfCompany(db, staff.companyId), 'subshop_id');
     if (key === 'belong_subshop' && shops.length > 1) throw new Fault('只能选择一个分店');
-    const range = name === ReportName.MEMBER_SRV_COUNT ? monthRange(p) : { begin: wireDateTime(p, 'beginDate'), end: wireDateTime(p, 'endDate') };
+    const range = name === ReportName.MEMBER_SRV_COUNT ? monthRange(p) : boundedRange(dateTimeField(p, 'beginDate'), dateTimeField(p, 'endDate'));
     let prjType: number | undefined;
     if (name === ReportName.PRJ_SALES_TOP) {
       const kind = requiredText(p, 'prj_type');
@@ -58,10 +61,11 @@ export default defineInterfaces((r) => {
   });
 
   r.signedIn(ReportClass.GET_SUBSHOP_KPI, ({ db, fields, staff }) => {
-    const shops = chosenShops(requiredText(fields, 'subshop_ids'), subshopsOfCompany(db, staff.companyId), 'OBJID');
+    const shops = chosenShops(fields, 'subshop_ids', subshopsOfCompany(db, staff.companyId), 'OBJID');
     const begin = requiredText(fields, 'begin_time');
     const end = requiredText(fields, 'end_time');
-    if (!DATE.test(begin) || !DATE.test(end)) throw new Fault('日期格式应为yyyy-MM-dd');
+    if (!isRealDay(begin) || !isRealDay(end)) throw new Fault('日期格式应为yyyy-MM-dd');
+    boundedRange(begin, end);
     return { list: kpiRows(db, readKpiConfig(fields.config), shops, begin, end) };
   });
 });

@@ -1,11 +1,11 @@
 import { Fault } from '../protocol/fault';
-import { requiredText, type Fields } from '../protocol/fields';
+import { dayOrTimeField, requiredText, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
 import { nodeOf, QUOTAS, staffFigures, staffOfNode } from '../store/operations';
 import { listNodes } from '../store/sales';
 import { workableStaff } from '../store/access';
 import { sql } from '../store/statements';
-import { formatDateTime, parseDateTime } from '../store/time';
+import { formatDateTime } from '../store/time';
 import { AchievementClass, type ScheduleRow, type ScheduleStaff, type ScheduleSummary } from '../../src/wire/achievement';
 import type { SignedInCall } from '../protocol/registry';
 
@@ -16,10 +16,7 @@ const DONE = 2;
 function nodeDay({ db, fields, staff }: SignedInCall) {
   const node = nodeOf(db, staff.companyId, requiredText(fields, 'node_id'));
   if (!node) throw new Fault('组织节点不存在');
-  const text = requiredText(fields, 'ach_date');
-  const day = parseDateTime(text.length === 10 ? `${text} 00:00:00` : text);
-  if (Number.isNaN(day.getTime())) throw new Fault('ach_date 不是有效的日期');
-  return { node, day };
+  return { node, day: dayOrTimeField(fields, 'ach_date', 'ach_date 不是有效的日期') };
 }
 
 const percent = (value: number, plan: number) => (plan > 0 ? `${Math.round((value / plan) * 100)}%` : '0%');

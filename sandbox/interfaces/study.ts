@@ -1,7 +1,7 @@
 import { Fault } from '../protocol/fault';
 import { requiredText, searchField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
-import { WIRE_DATE_TIME } from '../store/time';
+import { isRealDateTime } from '../store/time';
 import { articleBatch, articleDetail, commentsOf, recommendList, tagOfCompany, tagsOfCompany } from '../store/study';
 import { StudyClass } from '../../src/wire/study';
 
@@ -9,7 +9,7 @@ import { StudyClass } from '../../src/wire/study';
 function cursorField(fields: Fields): string | null {
   const v = fields.last_time;
   if (v === undefined || v === null || v === '') return null;
-  if (typeof v !== 'string' || !WIRE_DATE_TIME.test(v)) throw new Fault('参数last_time格式应为yyyy-MM-dd hh:mm:ss');
+  if (typeof v !== 'string' || !isRealDateTime(v)) throw new Fault('参数last_time格式应为yyyy-MM-dd hh:mm:ss');
   return v;
 }
 

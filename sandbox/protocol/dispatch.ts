@@ -3,6 +3,7 @@ import { sendJson, sendText } from '../http/respond';
 import { errorText, type SandboxState } from '../state';
 import { findSession } from '../store/sessions';
 import { formatDateTime } from '../store/time';
+import { copyOf } from './bounds';
 import { loggedInput, parseEnvelope, type RequestInput } from './envelope';
 import { Fault, sessionFault } from './fault';
 import { postedForm } from './form';
@@ -22,12 +23,12 @@ export async function handleOperation(state: SandboxState, req: IncomingMessage,
   if (!form) return;
   const parsed = parseEnvelope(form);
   if (!parsed.ok) {
-    sendJson(res, 400, faultReply(parsed.resultDesc, -1));
+    sendJson(res, parsed.status, faultReply(parsed.resultDesc, -1));
     return;
   }
   const request = parsed.request;
   logRequest(state, request);
-  state.trace(`${req.method} ${req.url} ${request.classPath}`);
+  state.trace(`${req.method} ${req.url} ${copyOf(request.classPath)}`);
 
   const plan = state.failNext.get(request.classPath)?.shift();
   if (plan) {
@@ -55,7 +56,7 @@ export async function handleOperation(state: SandboxState, req: IncomingMessage,
 
 async function run(state: SandboxState, request: RequestInput): Promise<ReplyData> {
   const entry = state.registry.get(request.classPath);
-  if (!entry) return faultReply('未知接口：' + request.classPath, -1);
+  if (!entry) return faultReply('未知接口：' + copyOf(request.classPath), -1);
   const db = state.db;
   try {
     const sessionId = typeof request.login.sessionID === 'string' ? request.login.sessionID : '';

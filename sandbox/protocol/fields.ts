@@ -1,13 +1,10 @@
-import { WIRE_DATE_TIME } from '../store/time';
+import { isRealDateTime, isRealDay, parseDateTime } from '../store/time';
+import { FIELD_TEXT_MAX, PAYLOAD_FIELDS } from './bounds';
 import { Fault } from './fault';
 
 /** The caller's fields of a request input (everything except classPath and input). */
 export type Fields = Record<string, unknown>;
 
-/** The longest text any field takes (a list of ids, a text); pictures come through payloadField. */
-export const FIELD_TEXT_MAX = 64 * 1024;
-/** The longest text of a written record, as a chat message's. */
-export const TEXT_MAX = 1000;
 /** The longest search text. */
 export const SEARCH_MAX = 50;
 
@@ -28,6 +25,7 @@ export function textField(fields: Fields, name: string): string {
 
 /** A large text (a picture in Base64): bounded by the interface itself. */
 export function payloadField(fields: Fields, name: string): string {
+  if (!PAYLOAD_FIELDS.has(name)) throw new Error(`${name} is not a payload field`);
   const v = rawText(fields, name);
   if (!v) throw new Fault(`缺少参数：${name}`);
   return v;
@@ -54,9 +52,26 @@ export function phoneField(fields: Fields, name = 'phone'): string {
   return phone;
 }
 
-/** A wire date-time "yyyy-MM-dd hh:mm:ss"; compared as text, so only the full form is taken. */
+export const dateTimeFault = (name: string) => new Fault(`参数${name}格式应为yyyy-MM-dd hh:mm:ss`);
+
+/** A wire date-time "yyyy-MM-dd hh:mm:ss" of a real moment; compared as text, so only the full form is taken. */
 export function dateTimeField(fields: Fields, name: string): string {
   const v = requiredText(fields, name);
-  if (!WIRE_DATE_TIME.test(v)) throw new Fault(`参数${name}格式应为yyyy-MM-dd hh:mm:ss`);
+  if (!isRealDateTime(v)) throw dateTimeFault(name);
   return v;
+}
+
+/** A day "yyyy-MM-dd" of the calendar, within the years the server takes. */
+export function dayField(fields: Fields, name: string): string {
+  const v = requiredText(fields, name);
+  if (!isRealDay(v)) throw new Fault(`参数${name}格式应为yyyy-MM-dd`);
+  return v;
+}
+
+/** A day "yyyy-MM-dd" or a wire date-time of a real moment, as local time. */
+export function dayOrTimeField(fields: Fields, name: string, fault: string): Date {
+  const v = requiredText(fields, name);
+  const full = v.length === 10 ? `${v} 00:00:00` : v;
+  if (!isRealDateTime(full)) throw new Fault(fault);
+  return parseDateTime(full);
 }

@@ -80,8 +80,8 @@ export default defineSeed({
       msg_content TEXT NOT NULL,
       inner_content TEXT NOT NULL DEFAULT ''
     );
-    -- writeChatMessage gives each new message of a staff member a second of its own, which keeps the
-    -- polling cursor exact; seeded history (never polled) may hold two messages in one second
+    -- writeChatMessage dates a message the second after it is written (messages of one second share it);
+    -- the poll holds its reading point below a second that may still receive messages
     CREATE INDEX IF NOT EXISTS chat_message_by_staff ON chat_message (staff_id, msg_date);
     CREATE INDEX IF NOT EXISTS chat_message_by_member ON chat_message (rcv_user_id, msg_date);
   `,

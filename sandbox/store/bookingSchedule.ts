@@ -3,7 +3,6 @@ import { sql } from './statements';
 
 /** "hh:mm" of a slot; compared as text, so only the two-digit form is taken. */
 export const SLOT_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-export const DAY = /^\d{4}-\d{2}-\d{2}$/;
 /** Today and the five days after it can be booked. */
 export const BOOKABLE_DAYS = 6;
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { newId } from './ids';
-import { formatDateTime, parseDateTime } from './time';
+import { formatDateTime } from './time';
 import { sql } from './statements';
 
 /** A chat message as the message interfaces answer it. */
@@ -37,11 +37,16 @@ export interface NewChatMessage {
   innerContent?: string;
 }
 
+/** The first second that may still receive messages: the one after the current second. */
+export function openSecond(now: number): string {
+  return formatDateTime(new Date((Math.floor(now / 1000) + 1) * 1000));
+}
+
 /**
- * The one way the server writes a chat message. Each message of a staff member gets a msg_date
- * strictly later than their previous one and later than the current second, so a poll that asks
- * for msg_date > its last reading point neither skips nor repeats a message, even for several
- * messages written within one second or a client that started in this same second.
+ * The one way the server writes a chat message. It is dated the second after the current one, so a
+ * client that started in this same second (its reading point is now) gets it; messages written
+ * within one second share it, so the message clock never runs ahead of the server's (a poll holds
+ * its reading point below that open second, see messagesAfter).
  */
 export function writeChatMessage(db: Database, m: NewChatMessage, now: number = Date.now()): ChatMessage {
   return db.transaction((): ChatMessage => {
@@ -51,9 +56,10 @@ export function writeChatMessage(db: Database, m: NewChatMessage, now: number = 
          FROM member m, staff t WHERE m.OBJID = ? AND t.OBJID = ?`,
     ).get(m.memberId, m.staffId) as { member_name: string; member_head: string; staff_name: string; staff_head: string } | undefined;
     if (!names) throw new Error(`no member ${m.memberId} or staff ${m.staffId}`);
+    // Never before the staff member's last message (a clock set back), never further ahead.
     const last = sql(db, 'SELECT MAX(msg_date) FROM chat_message WHERE staff_id = ?').pluck().get(m.staffId) as string | null;
-    const lastSecond = last ? Math.floor(parseDateTime(last).getTime() / 1000) : 0;
-    const second = Math.max(Math.floor(now / 1000) + 1, lastSecond + 1);
+    const open = openSecond(now);
+    const msgDate = last !== null && last > open ? last : open;
     const fromMember = m.sendUserType === SENDER_MEMBER;
     const record: ChatMessage = {
       OBJID: newId(),
@@ -65,7 +71,7 @@ export function writeChatMessage(db: Database, m: NewChatMessage, now: number = 
       send_user_image: fromMember ? names.member_head : names.staff_head,
       msg_type: m.msgType ?? 0,
       msg_text_type: m.msgTextType ?? 0,
-      msg_date: formatDateTime(new Date(second * 1000)),
+      msg_date: msgDate,
       msg_content: m.content,
     };
     insertMessage(db, m.staffId, record, m.innerContent ?? '');
@@ -83,19 +89,24 @@ export function insertMessage(db: Database, staffId: string, r: ChatMessage, inn
 }
 
 /**
- * The staff member's messages after the reading point, oldest first: at most `limit` of them and
- * about `maxBytes` (a single larger message still goes alone). The answer never ends inside a
- * second it has begun, so a next poll from its last msg_date misses nothing.
+ * The staff member's messages after the reading point in the order written: at most `limit` of
+ * them and about `maxBytes` (a single larger message still goes alone), with the reading point of
+ * the next poll. The answer never ends inside a second that is over (a second that fills the
+ * whole answer is answered whole); messages of the open second (see openSecond) may still be
+ * joined by others, so the reading point stays below it and they come again until it is over
+ * (the app keeps a message once, by its OBJID). A next poll thus misses nothing.
  */
-export function messagesAfter(db: Database, staffId: string, lastDate: string, limit: number, maxBytes = Infinity): ChatMessage[] {
+export function messagesAfter(db: Database, staffId: string, lastDate: string, limit: number, maxBytes: number, now: number): { list: ChatMessage[]; next: string } {
+  const open = openSecond(now);
   const out: ChatMessage[] = [];
   let bytes = 0;
-  const rows = sql(db, `SELECT ${MESSAGE_COLUMNS} FROM chat_message WHERE staff_id = ? AND msg_date > ? ORDER BY msg_date, OBJID`).iterate(staffId, lastDate) as IterableIterator<ChatMessage>;
+  const rows = sql(db, `SELECT ${MESSAGE_COLUMNS} FROM chat_message WHERE staff_id = ? AND msg_date > ? ORDER BY msg_date, rowid`).iterate(staffId, lastDate) as IterableIterator<ChatMessage>;
   let full = false;
   for (const m of rows) {
     const size = Buffer.byteLength(JSON.stringify(m));
     full ||= out.length > 0 && (out.length >= limit || bytes + size > maxBytes);
     if (full) {
+      if (m.msg_date >= open) break;
       const first = out.findIndex((x) => x.msg_date === m.msg_date);
       // A second that fills the whole answer is answered whole.
       if (first !== 0) {
@@ -106,5 +117,7 @@ export function messagesAfter(db: Database, staffId: string, lastDate: string, l
     out.push(m);
     bytes += size;
   }
-  return out;
+  const last = out.length ? out[out.length - 1].msg_date : lastDate;
+  const current = formatDateTime(new Date(now));
+  return { list: out, next: last < open ? last : lastDate > current ? lastDate : current };
 }

@@ -10,6 +10,8 @@ import type { ReportShop } from './reports';
 export const KPI_MODE_DAY = 1;
 const MAX_NODES = 1000;
 const MAX_DEPTH = 6;
+/** The most decimals a value is shown with. */
+export const MAX_DECIMALS = 10;
 
 export interface KpiConfigNode {
   label: string;
@@ -43,10 +45,14 @@ export function readKpiConfig(value: unknown): KpiConfigNode[] {
       for (const key of ['formatType', 'visible', 'childField', 'code'] as const) {
         if (node[key] !== undefined && typeof node[key] !== 'string') throw new Fault(CONFIG_FAULT);
       }
+      const decimals = node.formatDesc ?? undefined;
+      if (decimals !== undefined && !(Number.isInteger(decimals) && (decimals as number) >= 0 && (decimals as number) <= MAX_DECIMALS)) {
+        throw new Fault(`报表配置的小数位数应为0到${MAX_DECIMALS}之间的整数`);
+      }
       return {
         label: node.label,
         formatType: node.formatType as string | undefined,
-        formatDesc: typeof node.formatDesc === 'number' ? node.formatDesc : undefined,
+        formatDesc: decimals as number | undefined,
         visible: node.visible as string | undefined,
         childField: node.childField as string | undefined,
         code: node.code as string | undefined,

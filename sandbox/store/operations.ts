@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { sql } from './statements';
+import { jsonList, sql } from './statements';
 import { formatDateTime } from './time';
 import type { SessionStaff } from './sessions';
 import type { NodeEvent, OrgQuota, StaffAch, StaffQuota } from '../../src/wire/achievement';
@@ -131,9 +131,9 @@ export function eventsOfDay(db: Database, node: OrgNode, day: string, from: stri
   return sql(
     db,
     `SELECT OBJID, msg_date, send_user_id, send_user_name, msg_type, msg_content, rcv_user_id FROM oper_queue
-      WHERE node_id IN (${ids.map(() => '?').join(',')}) AND substr(msg_date, 1, 10) = ? AND msg_date >= ?
+      WHERE node_id IN (SELECT value FROM json_each(?)) AND substr(msg_date, 1, 10) = ? AND msg_date >= ?
       ORDER BY msg_date DESC, OBJID DESC`,
-  ).all(...ids, day, from) as NodeEvent[];
+  ).all(jsonList(ids), day, from) as NodeEvent[];
 }
 
 export function postEvent(db: Database, node: OrgNode, staff: SessionStaff, content: string, id: string): void {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from './statements';
+import { isRealDateTime } from './time';
 import type { SalePro, SaleOppt } from '../../src/wire/crm';
 
 /** Node types the server keeps, with the text its chat notices use. */
@@ -21,12 +22,11 @@ export const STATUS_DONE = 2;
 /** Fields the server writes on listed nodes; never stored from a client's record. */
 const SERVER_NODE_FIELDS = ['OBJID', 'member_name', 'oppt_name', 'pro_status_desc', 'add_date', 'last_modify_staff_name', 'last_modify_date'];
 
-/** A plan or add time as a sortable wire time: minute texts gain ":00"; anything else sorts last. */
+/** A plan or add time of a real moment as a sortable wire time: minute texts gain ":00"; anything else gives ''. */
 export function timeKey(text: unknown): string {
   if (typeof text !== 'string') return '';
-  if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text)) return text;
-  if (/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(text)) return text + ':00';
-  return '';
+  const full = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(text) ? text + ':00' : text;
+  return isRealDateTime(full) ? full : '';
 }
 
 /** The node as stored: without server fields, and files without their download addresses. */

@@ -28,8 +28,9 @@ async function swipeOpen(page: Page, memberId: string): Promise<void> {
 test('members’ messages show as unread conversations, newest first; pin, read toggle and delete', async ({ page, sandbox }) => {
   const [a, b, c] = await membersOf(sandbox, 3);
   const { login } = await openMembersTab(page, sandbox, PROBE_QUERY);
-  await pastThisSecond();
+  // Each in a second of its own: messages of one second share their time, and the list orders by it.
   for (const [m, text] of [[a, '第一条'], [b, '第二条'], [c, '第三条'], [a, '<i>第四条</i>']] as const) {
+    await pastThisSecond();
     await sandbox.control('inject-message', { member_id: m.OBJID, content: text });
   }
   await pollNow(page);

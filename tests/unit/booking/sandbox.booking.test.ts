@@ -187,7 +187,7 @@ describe('history and pickers', () => {
     expect(times).toEqual([...times].sort().reverse());
     const oldest = all[all.length - 1].srv_time as string;
     expect((await history({ end_time: oldest })).map((b) => b.srv_time)).toEqual([oldest]);
-    expect(await history({ begin_time: '2999-01-01 00:00:00' })).toEqual([]);
+    expect(await history({ begin_time: '2099-12-31 00:00:00' })).toEqual([]);
     expect((await h.call(BookingClass.GET_MEMBER_BOOKING_LIST, { member_id: memberId, begin_time: '2018-02-02' }, session)).output.resultDesc)
       .toBe('参数begin_time格式应为yyyy-MM-dd hh:mm:ss');
   });

@@ -50,8 +50,9 @@ async function polled(from: string): Promise<Msg[]> {
   cursor = reply.read_msg_date as string;
   return reply.list as Msg[];
 }
-/** The reading point after everything written so far. */
+/** The reading point after everything written so far (the clock moved past the second still open). */
 async function since(): Promise<string> {
+  now += 1000;
   cursor = formatDateTime(new Date(now - 1000));
   while ((await polled(cursor)).length);
   return cursor;

@@ -79,7 +79,7 @@ describe('own records', () => {
   });
 
   it('keeps months of history, pages by an inclusive end and keeps records that share a second', async () => {
-    const all = await sales({ begin_time: '2000-01-01 00:00:00', end_time: '2100-01-01 00:00:00', load_count: 0 });
+    const all = await sales({ begin_time: '2000-01-01 00:00:00', end_time: '2099-12-31 23:59:59', load_count: 0 });
     expect(all.length).toBeGreaterThan(300);
     const months = new Set(all.map((r) => r.open_date.slice(0, 7)));
     expect(months.size).toBeGreaterThanOrEqual(6);
@@ -90,7 +90,7 @@ describe('own records', () => {
   });
 
   it('limits a range to its bounds, all of it with a count of 0', async () => {
-    const all = await sales({ begin_time: '2000-01-01 00:00:00', end_time: '2100-01-01 00:00:00', load_count: 0 });
+    const all = await sales({ begin_time: '2000-01-01 00:00:00', end_time: '2099-12-31 23:59:59', load_count: 0 });
     const [begin, end] = [all[40].open_date, all[20].open_date];
     const range = await sales({ begin_time: begin, end_time: end, load_count: 0 });
     expect(range.map((r) => r.OBJID)).toEqual(all.slice(20, 41).map((r) => r.OBJID));

@@ -109,13 +109,15 @@ describe('process nodes', () => {
     expect(await messagesAfter(cursor)).toEqual([]);
   });
 
-  it('refuses to finish a node that is already done, and keeps it', async () => {
+  it('saves a done node again unchanged, as many times as asked: it stays one node, as it was', async () => {
     await ok(CrmClass.ADDUP_STAFF_PLAN, { crm_sale_pro: commRecord({ plan_date: '2030-03-01 09:00', pro_status: 2 }) });
     const window = { begin_time: '2030-03-01 09:00:00', end_time: '2030-03-01 09:00:00' };
     const [done] = await history(memberId, 'base_comm_record', window);
-    const r = await call(CrmClass.ADDUP_STAFF_PLAN, { crm_sale_pro: done });
-    expect(r.output.resultDesc).toBe('该节点已完成');
-    expect(await history(memberId, 'base_comm_record', window)).toEqual([done]);
+    for (let i = 0; i < 2; i++) {
+      const [shown] = await history(memberId, 'base_comm_record', window);
+      await ok(CrmClass.ADDUP_STAFF_PLAN, { crm_sale_pro: shown });
+    }
+    expect(await history(memberId, 'base_comm_record', window)).toEqual([{ ...done, last_modify_date: expect.any(String) }]);
   });
 
   it('deletes a node by its OBJID, and refuses nodes it cannot reach', async () => {

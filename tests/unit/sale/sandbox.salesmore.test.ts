@@ -40,13 +40,14 @@ async function refused(classPath: string, fields: Record<string, unknown>): Prom
 }
 type Message = { OBJID: string; msg_type: number; msg_content: string; rcv_user_id: string };
 /** Every message of the signed-in staff member, page by page. */
+/** Every message polled, each once (a message of the second still open comes again, as the app sees it). */
 async function messages(): Promise<Message[]> {
-  const all: Message[] = [];
+  const all = new Map<string, Message>();
   let cursor = '2000-01-01 00:00:00';
   for (;;) {
     const r = await ok('vr/app/member/queue/getNewMsg', { last_date: cursor });
-    if (!(r.list as Message[]).length) return all;
-    all.push(...(r.list as Message[]));
+    if (!(r.list as Message[]).length) return [...all.values()];
+    for (const m of r.list as Message[]) all.set(m.OBJID, m);
     cursor = r.read_msg_date as string;
   }
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REQUEST_ENTRY_BYTES, REQUEST_LOG_BYTES } from '../../../sandbox/requestLog';
 import { MAX_JSON_DEPTH } from '../../../sandbox/protocol/json';
+import { startSandbox } from '../../../sandbox/server';
 import { rawRequest, startHarness, type Harness } from '../sandboxHarness';
 
 const LOGIN = 'com.qorvex.app.ztl.logon.vr.VRLoginByMobile';
@@ -33,7 +34,8 @@ describe('request log', () => {
   });
 
   it('keeps a large envelope as its class path and size only, and stays bounded in bytes', { timeout: 30_000 }, async () => {
-    const big = { classPath: 'vr/app/nowhere/big', pad: 'x'.repeat(3.9 * 1024 * 1024) };
+    // Fields within their bound, the whole far over an entry's.
+    const big = { classPath: 'vr/app/nowhere/big', ...Object.fromEntries(Array.from({ length: 60 }, (_, i) => [`pad${i}`, 'x'.repeat(60_000)])) };
     for (let i = 0; i < 5; i++) expect((await h.post(form(big))).status).toBe(200);
     const list = await log();
     expect(list).toHaveLength(5);
@@ -162,6 +164,28 @@ describe('uploads', () => {
     // Replaced head images are gone: each road but the head image keeps every picture.
     expect(stored).toBe(fit - Math.floor(fit / 3) + 1);
     expect((await roads.uploadFiles(await h.signIn('13800000004'))).resultCode).toBe(0);
+  });
+
+  it('keeps what each staff member used across a restart of the server', async () => {
+    const first = await startHarness({ uploadQuota: 2000 });
+    const data = path.join(first.dir, 'data.sqlite');
+    const uploadTo = async (url: string) => {
+      const login = await (await fetch(`${url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: form({ classPath: LOGIN, phone: '13800000001', password: '123456', input: {} }) })).json();
+      const body = form({ classPath: 'vr/app/file/upload/uploadFiles', base64_str: PNG, input: { sessionID: login.sessionID } });
+      return (await (await fetch(`${url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).json()).output;
+    };
+    try {
+      for (let i = 0; i < fit; i++) expect((await uploadTo(first.url)).resultCode).toBe(0);
+      await first.sandbox.close();
+      const again = await startSandbox({ port: 0, data, dist: first.dir, quiet: true, uploadQuota: 2000 });
+      try {
+        expect(await uploadTo(again.url)).toEqual({ resultCode: -1, resultDesc: '上传的文件已达上限' });
+      } finally {
+        await again.close();
+      }
+    } finally {
+      fs.rmSync(first.dir, { recursive: true, force: true });
+    }
   });
 
   it('deletes the head image a new one replaces, and keeps the seeded pictures others share', async () => {

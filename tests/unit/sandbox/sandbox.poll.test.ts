@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeChatMessage } from '../../../sandbox/store/chat';
 import { formatDateTime } from '../../../sandbox/store/time';
 import { startHarness, type Harness } from '../sandboxHarness';
 
@@ -33,8 +34,9 @@ async function poll(lastDate: string, sessionID = session) {
   expect(r.output.resultCode, r.output.resultDesc).toBe(0);
   return { list: r.list as Msg[], next: r.read_msg_date as string };
 }
-/** The reading point after everything written so far. */
+/** The reading point after everything written so far (the clock moved past the second still open). */
 async function caughtUp(sessionID = session): Promise<string> {
+  now += 1000;
   let cursor = formatDateTime(new Date(now - 3600_000));
   for (let r = await poll(cursor, sessionID); r.list.length; r = await poll(cursor, sessionID)) cursor = r.next;
   return cursor;
@@ -42,50 +44,52 @@ async function caughtUp(sessionID = session): Promise<string> {
 const inject = (body: Record<string, unknown>) => h.control<Msg>('inject-message', body);
 
 describe('new-message poll', () => {
-  it('answers chat message records of the signed-in staff member', async () => {
+  it('answers chat message records of the signed-in staff member; the reading point passes one once its second is over', async () => {
     const members = await h.control<{ list: { member_id: string; member_name: string }[] }>('members', { limit: 1 });
     const m = members.list[0];
     const cursor = formatDateTime(new Date(now));
     const sent = await inject({ member_id: m.member_id, content: '周六还有空位吗？' });
-    const { list, next } = await poll(cursor);
-    expect(list).toEqual([sent]);
+    expect(await poll(cursor)).toEqual({ list: [sent], next: cursor });
     expect(Object.keys(sent).sort()).toEqual([...RECORD_FIELDS].sort());
     expect(sent).toMatchObject({ rcv_user_id: m.member_id, rcv_user_name: m.member_name, send_user_id: m.member_id, send_user_type: 1, send_user_name: m.member_name, msg_type: 0 });
     expect(sent.msg_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(next).toBe(sent.msg_date);
+    now += 1000;
+    expect(await poll(cursor)).toEqual({ list: [sent], next: sent.msg_date });
+    expect(await poll(sent.msg_date)).toEqual({ list: [], next: sent.msg_date });
   });
 
   it('leaves read_msg_date unchanged when nothing is new', async () => {
-    const far = '2999-01-01 00:00:00';
+    const far = '2099-12-31 00:00:00';
     expect(await poll(far)).toEqual({ list: [], next: far });
   });
 
-  it('never skips or repeats across polls, with many messages in the same second', async () => {
+  it('never skips across polls, with many messages in the same second; one comes again only while its second is open', async () => {
     let cursor = await caughtUp();
     const injected: Msg[] = [];
-    const received: Msg[] = [];
+    const received = new Map<string, Msg>();
     // Rounds of bursts within one clock second, polls in between, staff and member senders mixed.
+    let lastOpen = '';
     for (const [burst, from] of [[3, 1], [1, 0], [5, 1], [0, 1], [4, 0], [2, 1]] as const) {
       for (let i = 0; i < burst; i++) injected.push(await inject({ content: `第${injected.length}条`, send_user_type: from }));
+      const open = formatDateTime(new Date((Math.floor(now / 1000) + 1) * 1000));
       const { list, next } = await poll(cursor);
-      received.push(...list);
+      for (const m of list) {
+        // Only a message of the second open at the poll before comes again.
+        if (received.has(m.OBJID)) expect(m.msg_date).toBe(lastOpen);
+        received.set(m.OBJID, m);
+      }
+      expect(next < open).toBe(true);
       cursor = next;
+      lastOpen = open;
       now += 300;
     }
-    received.push(...(await poll(cursor)).list);
-    expect(received.map((m) => m.OBJID)).toEqual(injected.map((m) => m.OBJID));
-    const dates = received.map((m) => m.msg_date);
-    expect([...dates].sort()).toEqual(dates);
-    expect(new Set(dates).size).toBe(dates.length);
-  });
-
-  it('dates a message written in the current second after it, so a client that started this second gets it', async () => {
-    const startedAt = formatDateTime(new Date(now));
-    const sent = await inject({ content: '刚刚' });
-    expect(sent.msg_date > startedAt).toBe(true);
+    now += 1000;
+    for (const m of (await poll(cursor)).list) received.set(m.OBJID, m);
+    expect([...received.keys()]).toEqual(injected.map((m) => m.OBJID));
   });
 
   it('pages through the whole history in capped replies without loss', async () => {
+    now += 1000;
     const db = h.sandbox.state.db;
     const staffId = db.prepare("SELECT OBJID FROM staff WHERE phone = '13800000001'").pluck().get() as string;
     const total = db.prepare('SELECT COUNT(*) FROM chat_message WHERE staff_id = ?').pluck().get(staffId) as number;
@@ -141,12 +145,14 @@ describe('inject-message control', () => {
 });
 
 describe('new-message count', () => {
-  it('counts members\' new messages by type and moves the reading point past all new messages', async () => {
+  it('counts members\' new messages by type once their second is over, and moves the reading point past them', async () => {
     const cursor = await caughtUp();
     await inject({ content: 'a' });
     await inject({ content: 'b', msg_type: 2 });
     await inject({ content: 'c' });
     const last = await inject({ content: '员工回复', send_user_type: 0 });
+    expect(await h.call(COUNT, { last_date: cursor }, session)).toMatchObject({ list: [], read_msg_date: cursor });
+    now += 1000;
     const r = await h.call(COUNT, { last_date: cursor }, session);
     expect(r.list).toEqual([
       { msg_type: 0, msg_type_count: 2 },
@@ -182,5 +188,28 @@ describe('members and labels', () => {
     for (const l of r.list as Record<string, unknown>[]) expect(Object.keys(l).sort()).toEqual(['OBJID', 'label_name']);
     const unknown = await h.call('com.qorvex.app.ztl.member.vr.VRMemberLabelList', { member_id: 'nobody' }, session);
     expect(unknown.output.resultCode).not.toBe(0);
+  });
+});
+
+// Last: its flood stays in the history the tests above page through.
+describe('the message clock', () => {
+  it('never runs the message clock ahead: a flood within one second shares the next second, and a history load up to then finds the next message', async () => {
+    const db = h.sandbox.state.db;
+    const { staffId, memberId } = db
+      .prepare("SELECT t.OBJID AS staffId, m.OBJID AS memberId FROM staff t JOIN member m ON m.belong_staff_id = t.OBJID WHERE t.phone = '13800000001' LIMIT 1")
+      .get() as { staffId: string; memberId: string };
+    now += 1000;
+    const next = formatDateTime(new Date((Math.floor(now / 1000) + 1) * 1000));
+    for (let i = 0; i < 3000; i++) writeChatMessage(db, { staffId, memberId, sendUserType: 0, content: `群发${i}` }, now);
+    const reply = await inject({ member_id: memberId, content: '收到了' });
+    expect(reply.msg_date).toBe(next);
+    const loaded = await h.call('vr/app/member/queue/getHisMsg', { member_id: memberId, end_time: next, load_count: 1 }, session);
+    expect((loaded.list as Msg[]).map((m) => m.OBJID)).toEqual([reply.OBJID]);
+  });
+
+  it('dates a message written in the current second after it, so a client that started this second gets it', async () => {
+    const startedAt = formatDateTime(new Date(now));
+    const sent = await inject({ content: '刚刚' });
+    expect(sent.msg_date > startedAt).toBe(true);
   });
 });
