@@ -306,8 +306,12 @@ export default defineInterfaces((r) => {
     db.transaction(() => {
       saveOpptRow(db, row);
       if (saysSomething(follow)) {
-        const node = { ...follow, OBJID: undefined, pro_type: FOLLOW_PLAN, pro_status: follow.pro_status ?? 0 };
-        saveNodeRow(db, checkedNodeRow(call, node, row).row);
+        // A follow-up that carries its id is a change of that node of this opportunity; without one it is new.
+        const followId = stored ? text(follow.OBJID) : '';
+        const node = { ...follow, OBJID: followId || undefined, pro_type: FOLLOW_PLAN, pro_status: follow.pro_status ?? 0 };
+        const checked = checkedNodeRow(call, node, row);
+        if (checked.stored && checked.stored.belong_oppt !== row.OBJID) throw new Fault('节点不存在');
+        saveNodeRow(db, checked.row);
       }
       writeChatMessage(
         db,

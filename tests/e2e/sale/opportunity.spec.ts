@@ -65,18 +65,18 @@ async function refuseOnce(page: Page, refused: (input: Record<string, unknown>) 
 const nodeOfType = (type: string) => (input: Record<string, unknown>) => input.classPath === CrmClass.ADDUP_STAFF_PLAN && (input.crm_sale_pro as SalePro).pro_type === type;
 
 const isOppt = (input: Record<string, unknown>) => input.classPath === CrmClass.ADDUP_SALE_OPPT;
-const isNodeDelete = (input: Record<string, unknown>) => input.classPath === CrmClass.DELETE_PRO_NODE;
+const isNodeLookup = (input: Record<string, unknown>) => input.classPath === CrmClass.GET_SALE_PRO_LIST;
 
 for (const { step, refused, followChanged, rerunRefused } of [
   { step: 'the opportunity', refused: isOppt, followChanged: true },
   { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: true },
   { step: 'the order plan', refused: nodeOfType('sales_order_plan'), followChanged: true },
   { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: false },
-  // The rerun refused again, at the old follow-up's removal or at the opportunity after it.
-  { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: true, rerunRefused: isNodeDelete },
+  // The rerun refused again, at the lookup of the follow-up it made or at the opportunity after it.
+  { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: true, rerunRefused: isNodeLookup },
   { step: 'the member need', refused: nodeOfType('srv_member_needs'), followChanged: true, rerunRefused: isOppt },
 ]) {
-  const rerun = rerunRefused ? `, refused again at ${rerunRefused === isOppt ? 'the opportunity' : 'the old follow-up\'s removal'}` : '';
+  const rerun = rerunRefused ? `, refused again at ${rerunRefused === isOppt ? 'the opportunity' : 'the follow-up\'s lookup'}` : '';
   test(`refused at ${step}, changed (${followChanged ? 'follow-up too' : 'not the follow-up'})${rerun} and saved again: one opportunity with one node of each kind, all as changed`, async ({ page, sandbox }) => {
     const [, , , , , , member] = await members(sandbox, 7);
     const { frame, login } = await openEditor(page, sandbox, 'sale_chance', { memberId: member.member_id });

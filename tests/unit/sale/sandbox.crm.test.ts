@@ -207,6 +207,20 @@ describe('sales opportunities', () => {
     expect((await ok(CrmClass.GET_SALE_PRO_LIST, { oppt_id: id })).list).toHaveLength(1);
   });
 
+  it('changes the follow-up node that an embedded follow-up names by its id, and takes the next communication from it', async () => {
+    const id = (await ok(CrmClass.ADDUP_SALE_OPPT, { crm_sale_oppt: oppt() })).propValue as string;
+    const [follow] = (await ok(CrmClass.GET_SALE_PRO_LIST, { oppt_id: id })).list as SalePro[];
+    const [loaded] = (await listOf()).filter((o) => o.OBJID === id);
+    const changedFollow = { ...oppt().crm_sale_pro, OBJID: follow.OBJID, remind_content: '改约下周', plan_date: '2030-05-08 10:00' };
+    await ok(CrmClass.ADDUP_SALE_OPPT, { crm_sale_oppt: { ...loaded, crm_sale_pro: changedFollow } });
+    expect((await ok(CrmClass.GET_SALE_PRO_LIST, { oppt_id: id })).list).toEqual([expect.objectContaining({ OBJID: follow.OBJID, remind_content: '改约下周' })]);
+    expect((await listOf()).find((o) => o.OBJID === id)).toMatchObject({ next_date: '2030-05-08 10:00', next_content: '改约下周' });
+    // A node of another opportunity is not this one's to change.
+    const other = (await ok(CrmClass.ADDUP_SALE_OPPT, { crm_sale_oppt: oppt({ oppt_name: '另一个' }) })).propValue as string;
+    const r = await call(CrmClass.ADDUP_SALE_OPPT, { crm_sale_oppt: { ...loaded, OBJID: other, crm_sale_pro: changedFollow } });
+    expect(r.output.resultDesc).toBe('节点不存在');
+  });
+
   it.each([
     ['no name', { oppt_name: '' }, '请输入销售机会名称'],
     ['no person in charge', { belong_staff: '' }, '请选择负责人'],

@@ -105,27 +105,16 @@ function nodeStep(save: OpptSave, node: (opptId: string) => SalePro, fault: stri
 }
 
 /**
- * The opportunity as a change: its id, and its follow-up inside only when it changed. The server takes
- * the next communication time and content from an embedded follow-up alone and makes a new node of
- * every one it is sent, so a changed follow-up first removes the node the earlier save made; an
- * unchanged one goes emptied, leaving that node the only one.
+ * The opportunity as a change: its id, and its follow-up inside as a change of the node the earlier
+ * save made (the server updates that node and takes the next communication time and content from it).
  */
 async function opptChange(save: OpptSave, request: RequestInput, earlier: SentStep): Promise<RequestInput | null> {
   const oppt = request.crm_sale_oppt as SaleOppt;
-  const before = earlier.request.crm_sale_oppt as SaleOppt;
   const id = opptIdOf(earlier.reply);
-  const follow = oppt.crm_sale_pro ?? {};
   const stored = await storedNode(save, id, CRM.ProType.PRO_SERV_FOLLOW_PLAN, OPPT_FAULT);
   if (stored === undefined) return null;
-  if (stored && JSON.stringify(follow) === JSON.stringify(before.crm_sale_pro ?? {})) {
-    const cleared: SalePro = { ...follow, remind_subject: '', remind_content: '', remind_date: '', plan_date: '', done_date: '' };
-    return { ...request, crm_sale_oppt: { ...oppt, OBJID: id, crm_sale_pro: cleared } };
-  }
-  if (stored) {
-    const removed = await call({ classPath: CrmClass.DELETE_PRO_NODE, crm_sale_pro: { OBJID: stored.OBJID } }, { waiting: true, fault: faultToast(OPPT_FAULT) });
-    if (!removed.ok) return null;
-  }
-  return { ...request, crm_sale_oppt: { ...oppt, OBJID: id } };
+  const follow = oppt.crm_sale_pro && stored ? { ...oppt.crm_sale_pro, OBJID: stored.OBJID } : oppt.crm_sale_pro;
+  return { ...request, crm_sale_oppt: { ...oppt, OBJID: id, crm_sale_pro: follow } };
 }
 
 /** The opportunity itself; a reply without its id ends the save silently. */
