@@ -9,13 +9,16 @@ import { members } from './sale.support';
 const TOOLS = 'views/member/member_tools/';
 
 async function conversation(sandbox: { url: string }, login: Record<string, string>, memberId: string): Promise<{ msg_type: number; msg_content: string }[]> {
-  const all: { msg_type: number; msg_content: string; rcv_user_id: string }[] = [];
+  type Message = { OBJID: string; msg_type: number; msg_content: string; rcv_user_id: string };
+  const all = new Map<string, Message>();
   let cursor = '2000-01-01 00:00:00';
   for (;;) {
     const inputInfo = JSON.stringify({ classPath: 'vr/app/member/queue/getNewMsg', last_date: cursor, input: login });
-    const r = (await (await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) })).json()) as { list: typeof all; read_msg_date: string };
-    if (!r.list.length) return all.filter((m) => m.rcv_user_id === memberId);
-    all.push(...r.list);
+    const r = (await (await fetch(`${sandbox.url}/qxa_server/ztl/app/proxyInfo`, { method: 'POST', body: new URLSearchParams({ inputInfo }) })).json()) as { list: Message[]; read_msg_date: string };
+    // The second still open comes again until it is over: a message counts once, by its key.
+    const fresh = r.list.filter((m) => !all.has(m.OBJID));
+    if (!fresh.length) return [...all.values()].filter((m) => m.rcv_user_id === memberId);
+    for (const m of fresh) all.set(m.OBJID, m);
     cursor = r.read_msg_date;
   }
 }

@@ -37,6 +37,8 @@ export async function storedNodes(sandbox: Sandbox, login: Record<string, string
 
 /** A picker's answer as that picker gives it: kwSelectBack at the editor, then the picker goes away. */
 export async function answerFrom(page: Page, picker: string, target: string, answer: unknown): Promise<void> {
+  // A picker answers once it shows: closed while its opening is still on the way, it would open after.
+  await page.waitForSelector(`iframe[data-window-id="${picker}"][data-visible="true"]`);
   await fireFromProbe(page, target, 'kwSelectBack', answer);
   await inWindow(page, 'app', (rt, id) => rt.windows.close(id).then(() => undefined), picker);
   // Gone from sight: the editor may create it hidden again (its preload) right after.
