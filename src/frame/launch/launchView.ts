@@ -52,8 +52,8 @@ export function startLaunchView(deps: LaunchDeps): LaunchView {
       }),
     handleBatch: (batch: PolledMessage[]) =>
       handleBatch(batch, deps.store, {
-        // The runtime delivers nothing (and answers false) when no window has that id.
-        fire: (id, event, detail) => void rt.windows.fire(id, event, detail),
+        // The runtime delivers nothing when no window has that id.
+        fire: (id, event, detail) => rt.windows.post(id, event, detail),
         notify: (text, payload) => rt.push.create(text, payload),
         staffId: () => KWStorage.getPriInfo().staffId,
       }),
@@ -85,7 +85,7 @@ export function startLaunchView(deps: LaunchDeps): LaunchView {
   });
   rt.push.onClick((payload) => {
     void rt.windows.get(MAIN_PAGE.id).then((main) => {
-      if (main) void rt.windows.fire(MAIN_PAGE.id, KWEvent.KW_PUSH_CLICK, payload);
+      if (main) rt.windows.post(MAIN_PAGE.id, KWEvent.KW_PUSH_CLICK, payload);
     });
   });
   timer.period = START_PERIOD_MS;

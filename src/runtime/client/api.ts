@@ -74,6 +74,11 @@ export interface WindowsService {
    * that id; a window that is still starting gets it queued until its page is ready.
    */
   fire(id: string, event: string, detail?: unknown): Promise<boolean>;
+  /**
+   * `fire` for a caller that does not read the answer: the same delivery (queued for a starting
+   * window, dropped for a missing one), without the shell answering whether it arrived.
+   */
+  post(id: string, event: string, detail?: unknown): void;
   /** Child-view group of the current window: one child shown at a time, swipe switches. */
   createGroup(opts: ChildGroupOptions): Promise<void>;
   /** Show the group's child at that index, or the child with that window id. */

@@ -108,6 +108,7 @@ export async function connectBridge(): Promise<Runtime> {
     setStyle: (id, style) => call('windows.setStyle', id, style),
     append: (parentId, childId) => call('windows.append', parentId, childId),
     fire: (id, event, detail) => call('windows.fire', id, event, detail),
+    post: (id, event, detail) => note('windows.fire', id, event, detail),
     createGroup: (opts) => call('windows.createGroup', opts),
     switchGroup: (target) => call('windows.switchGroup', target),
     onGroupSwitch: (cb) => groupSwitch.add(cb),

@@ -35,18 +35,22 @@ test('reusing a window keeps its page, address and first extras; new extras come
   await expect(seen(page, 'chat')).toHaveText(['event:show null', 'event:hide null', 'event:kwInitParam {"memberId":"m2"}', 'event:show null']);
 });
 
-test('events fired at a window still starting arrive in order once it is ready; a missing window answers false', async ({ page, sandbox }) => {
+test('events fired or posted at a window still starting arrive in order once it is ready; a missing window answers false', async ({ page, sandbox }) => {
   await startProbe(page, sandbox.url);
   const answers = await inWindow(page, 'app', async (rt) => {
     await rt.windows.create({ id: 'late', url: 'fixtures/rt_probe' });
     const starting = (await rt.windows.get('late'))!.starting;
     const fired = [];
-    for (const n of [1, 2, 3]) fired.push(await rt.windows.fire('late', 'order', n));
-    fired.push(await rt.windows.fire('nobody', 'order', 4));
+    fired.push(await rt.windows.fire('late', 'order', 1));
+    // a post asks for no answer: it goes out in turn with the calls around it
+    rt.windows.post('late', 'order', 2);
+    rt.windows.post('nobody', 'order', 3);
+    fired.push(await rt.windows.fire('late', 'order', 4));
+    fired.push(await rt.windows.fire('nobody', 'order', 5));
     return { starting, fired };
   }, null);
-  expect(answers).toEqual({ starting: true, fired: [true, true, true, false] });
-  await expect(seen(page, 'late')).toHaveText(['event:order 1', 'event:order 2', 'event:order 3']);
+  expect(answers).toEqual({ starting: true, fired: [true, true, false] });
+  await expect(seen(page, 'late')).toHaveText(['event:order 1', 'event:order 2', 'event:order 4']);
 });
 
 test('a hidden window stays loaded and laid out and keeps its state', async ({ page, sandbox }) => {
