@@ -10,8 +10,8 @@ import zlib from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
-/** Below this a compressed copy saves less than its headers cost. */
-export const MIN_COMPRESSED_SIZE = 1024;
+/** Below this a compressed copy saves next to nothing. */
+export const MIN_COMPRESSED_SIZE = 256;
 
 const COMPRESSIBLE = /\.(html|m?js|css|json|map|svg|wasm|txt)$/i;
 
