@@ -98,6 +98,7 @@ export function fakeRuntime(self: { id: string; url?: string; extras?: Extras } 
           fake.calls.push(['post', id, event, detail]);
           if (windows.has(id)) fake.timeline.push(['event', id, event, detail]);
         },
+        hold: () => notInTest('windows.hold'),
         async createGroup() { return notInTest('windows.createGroup'); },
         async switchGroup() { return notInTest('windows.switchGroup'); },
         onGroupSwitch: () => notInTest('windows.onGroupSwitch'),

@@ -53,6 +53,7 @@ export function launchRuntime() {
       get: vi.fn(async (id: string) => (open.has(id) ? { id, url: 'views/' + id, extras: {}, visible: true, starting: false, preloaded: false } : null)),
       fire: vi.fn(async (id: string, event: string, detail?: unknown) => (fired.push([id, event, detail]), open.has(id))),
       post: vi.fn((id: string, event: string, detail?: unknown) => void fired.push([id, event, detail])),
+      hold: vi.fn(),
     },
     push: {
       create: vi.fn(),

@@ -3,7 +3,7 @@
 // SQL goes over a second port, straight to the SQL worker.
 import type { Runtime, WindowsService } from './api';
 import {
-  HELLO, WELCOME, postCloned,
+  HELLO, HOLD, WELCOME, postCloned,
   type CallMessage, type HostArgs, type HostCallName, type HostResult, type ShellMessage, type WelcomeMessage,
 } from './protocol';
 import { watchGestures } from './gestures';
@@ -25,11 +25,14 @@ function waitForWelcome(): Promise<{ welcome: WelcomeMessage; port: MessagePort;
       reject(new Error('the shell did not answer'));
     }, WELCOME_TIMEOUT_MS);
     function onMessage(e: MessageEvent): void {
-      const data = e.data as Partial<WelcomeMessage> | null;
-      if (e.source !== window.parent || data?.type !== WELCOME || !e.ports[1]) return;
+      const data = e.data as { type?: unknown } | null;
+      if (e.source !== window.parent) return;
+      // held ahead of its window: the welcome comes when the window is opened, however late
+      if (data?.type === HOLD) clearTimeout(timer);
+      if (data?.type !== WELCOME || !e.ports[1]) return;
       clearTimeout(timer);
       window.removeEventListener('message', onMessage);
-      resolve({ welcome: data as WelcomeMessage, port: e.ports[0], sqlPort: e.ports[1] });
+      resolve({ welcome: data as unknown as WelcomeMessage, port: e.ports[0], sqlPort: e.ports[1] });
     }
     window.addEventListener('message', onMessage);
     window.parent.postMessage({ type: HELLO }, location.origin);
@@ -109,6 +112,7 @@ export async function connectBridge(): Promise<Runtime> {
     append: (parentId, childId) => call('windows.append', parentId, childId),
     fire: (id, event, detail) => call('windows.fire', id, event, detail),
     post: (id, event, detail) => note('windows.fire', id, event, detail),
+    hold: (held) => note('windows.hold', held),
     createGroup: (opts) => call('windows.createGroup', opts),
     switchGroup: (target) => call('windows.switchGroup', target),
     onGroupSwitch: (cb) => groupSwitch.add(cb),

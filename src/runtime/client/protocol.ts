@@ -2,7 +2,7 @@
 // cloneable data travels; the page's calls are request/response, the shell's signals one-way.
 import type {
   ActionSheetOptions, ChildGroupOptions, DownloadResult, Extras, OpenOptions, ShareMessage,
-  ShareServiceInfo, ShowAnimation, StatusBarStyle, WaitingOptions,
+  HeldWindow, ShareServiceInfo, ShowAnimation, StatusBarStyle, WaitingOptions,
   WindowInfo, WindowStyle,
 } from './api';
 
@@ -25,6 +25,7 @@ export interface HostCalls {
   'windows.setStyle'(id: string, style: WindowStyle): boolean;
   'windows.append'(parentId: string, childId: string): boolean;
   'windows.fire'(id: string, event: string, detail: unknown): boolean;
+  'windows.hold'(windows: HeldWindow[]): void;
   'windows.createGroup'(opts: ChildGroupOptions): void;
   'windows.switchGroup'(target: number | string): void;
   'dialogs.toast'(message: string): void;
@@ -107,6 +108,8 @@ export function postCloned<T>(port: MessagePort, msg: T): void {
 
 export const HELLO = 'zentalo:hello';
 export const WELCOME = 'zentalo:welcome';
+/** The answer to a held page's hello: its welcome comes once its window is created or opened. */
+export const HOLD = 'zentalo:hold';
 
 export interface HelloMessage {
   type: typeof HELLO;

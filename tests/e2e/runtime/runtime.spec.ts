@@ -275,3 +275,25 @@ test('the splash stays between the red status bar and the back key until the lau
   await startProbe(page, sandbox.url); // this launch view closes it
   await expect(splash).toHaveCount(0);
 });
+
+test('a held page loads unstarted and out of sight, and starts in its window when that is opened', async ({ page, sandbox }) => {
+  await startProbe(page, sandbox.url);
+  await inWindow(page, 'app', (rt, url) => rt.windows.hold([{ id: 'ahead', url }, { id: 'other', url }]), PROBE);
+  const held = page.locator('iframe[name="ahead"]');
+  await expect(held).toHaveCount(1);
+  await expect.poll(() => held.evaluate((f) => (f as HTMLIFrameElement).contentDocument?.readyState)).toBe('complete');
+  // no window yet: not listed, no event reaches it, and its page has not started
+  expect((await hostWindows(page)).map((w) => w.id)).toEqual(['app']);
+  expect(await inWindow(page, 'app', (rt) => rt.windows.fire('ahead', 'order', 1), null)).toBe(false);
+  await expect(iframe(page, 'ahead')).toHaveCount(0);
+  expect(await held.evaluate((f) => (f as HTMLIFrameElement).contentDocument!.querySelector('[data-testid=self]'))).toBeNull();
+  await held.evaluate((f) => ((f as HTMLIFrameElement).contentWindow as unknown as { loadedAhead: boolean }).loadedAhead = true);
+
+  // holding again without it drops "other"; opening "ahead" starts the page it holds
+  await inWindow(page, 'app', (rt, url) => rt.windows.hold([{ id: 'ahead', url }]), PROBE);
+  await expect(page.locator('iframe[name="other"]')).toHaveCount(0);
+  await openProbe(page, { id: 'ahead', extras: { memberId: 'm3' } });
+  await expect(windowFrame(page, 'ahead').getByTestId('extras')).toHaveText('{"memberId":"m3"}');
+  await expect(iframe(page, 'ahead')).toHaveAttribute('data-visible', 'true');
+  expect(await iframe(page, 'ahead').evaluate((f) => ((f as HTMLIFrameElement).contentWindow as unknown as { loadedAhead?: boolean }).loadedAhead)).toBe(true);
+});
