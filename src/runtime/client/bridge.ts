@@ -3,7 +3,7 @@
 // SQL goes over a second port, straight to the SQL worker.
 import type { Runtime, WindowsService } from './api';
 import {
-  HELLO, HOLD, WELCOME, postCloned,
+  HELLO, HOLD, WELCOME, packageFileUrl, postCloned,
   type CallMessage, type HostArgs, type HostCallName, type HostResult, type ShellMessage, type WelcomeMessage,
 } from './protocol';
 import { watchGestures } from './gestures';
@@ -148,7 +148,7 @@ export async function connectBridge(): Promise<Runtime> {
       send: (id, message) => call('share.send', id, message),
     },
     files: {
-      packageUrl: (path) => new URL(path.replace(/^\/+/, ''), base).href,
+      packageUrl: (path) => packageFileUrl(path, base),
       exists: (path) => call('files.exists', path),
       download: (url, path) => call('files.download', new URL(url, location.href).href, path),
       delete: (path) => call('files.delete', path),
@@ -157,7 +157,11 @@ export async function connectBridge(): Promise<Runtime> {
       pickImages: (multiple) => call('files.pickImages', multiple),
       clipTool: (opts) => mountClipTool(opts),
       readAsPngDataUrl: (path) => call('files.readAsPngDataUrl', path),
-      readPackageJson: (path) => call('files.readPackageJson', path),
+      // the copy the shell handed over with the welcome, else asked for (each answer a copy of its own)
+      readPackageJson: (path) => {
+        const url = packageFileUrl(path, base);
+        return Object.hasOwn(welcome.packageJson, url) ? Promise.resolve(structuredClone(welcome.packageJson[url])) : call('files.readPackageJson', path);
+      },
     },
     sql: { open: sql.open, transaction: sql.transaction },
     device: {

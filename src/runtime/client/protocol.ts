@@ -106,6 +106,11 @@ export function postCloned<T>(port: MessagePort, msg: T): void {
   }
 }
 
+/** A package file's address under the package root `base` (a leading "/" is the root too). */
+export function packageFileUrl(path: string, base: string): string {
+  return new URL(String(path).replace(/^\/+/, ''), base).href;
+}
+
 export const HELLO = 'zentalo:hello';
 export const WELCOME = 'zentalo:welcome';
 /** The answer to a held page's hello: its welcome comes once its window is created or opened. */
@@ -124,4 +129,6 @@ export interface WelcomeMessage {
   /** Address of the package root (the shell's folder), ending in "/". */
   base: string;
   os: string;
+  /** The package's JSON files the shell has read already (address → value): no ask needed. */
+  packageJson: Record<string, unknown>;
 }

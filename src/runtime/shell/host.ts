@@ -1,10 +1,10 @@
 // The shell's side of the bridge: greets each window's page with a MessagePort, answers its calls
 // from the services, and owns the back key, pause/resume, quit and window.__host.
 import type { HostArgs, HostCallName, HostResult, CallMessage, HelloMessage, WelcomeMessage } from '../client/protocol';
-import { HELLO, HOLD, WELCOME } from '../client/protocol';
+import { HELLO, HOLD, WELCOME, packageFileUrl } from '../client/protocol';
 import type { Extras, SqlRow, SqlStatement, WindowInfo } from '../client/api';
 import { LAUNCH_ID, WindowManager } from '../services/windows';
-import { readPackageJson } from '../services/packageJson';
+import { packageJsonRead, readPackageJson } from '../services/packageJson';
 import * as dialogs from '../services/dialogs';
 import * as files from '../services/files';
 import { clearNotices, closeShade, onNoticeTap, postNotice } from '../services/push';
@@ -178,7 +178,7 @@ export function startHost(layer: HTMLElement): HostHandle {
     'files.delete': (_c, path) => files.remove(path),
     'files.localUrl': (_c, path) => files.localUrl(path),
     'files.readPackageJson': (_c, path) => {
-      const url = new URL(String(path).replace(/^\/+/, ''), base).href;
+      const url = packageFileUrl(path, base);
       return url.startsWith(base) ? readPackageJson(url) : null;
     },
     'files.readDataUrl': (_c, path) => files.readDataUrl(path),
@@ -228,7 +228,7 @@ export function startHost(layer: HTMLElement): HostHandle {
     const { port1, port2 } = new MessageChannel();
     channel.attach(port1);
     port1.onmessage = (m: MessageEvent<CallMessage>) => void handle(id, m.data);
-    const welcome: WelcomeMessage = { type: WELCOME, id, url: info.url, extras: info.extras, base, os: 'web' };
+    const welcome: WelcomeMessage = { type: WELCOME, id, url: info.url, extras: info.extras, base, os: 'web', packageJson: packageJsonRead() };
     page.postMessage(welcome, location.origin, [port2, sqlHost.connect()]);
   }
 
