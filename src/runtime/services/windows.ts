@@ -8,6 +8,7 @@ import { boxCss, mergeStyle } from './windowStyle';
 import { play, shiftX, showAnimation, slide } from './windowMotion';
 import { probePage, showNotFound } from './notFound';
 import { closeOwnWaiting } from './dialogs';
+import { HeldPages } from './heldPages';
 
 /** The launch view: first to open, never closed; back on it quits. */
 export const LAUNCH_ID = 'app';
@@ -36,15 +37,6 @@ interface Win {
   painted: boolean;
 }
 
-/** A page loading ahead of its window (see `hold`). */
-interface Held {
-  src: string;
-  box: HTMLDivElement;
-  frame: HTMLIFrameElement;
-  /** Its page said hello: it waits for its welcome. */
-  hello?: Window;
-}
-
 /** Greets a window's page: its port and start values (the shell's bridge does it). */
 export type Greet = (id: string, page: Window) => void;
 
@@ -65,7 +57,7 @@ export const DEFER_CAP_MS = 1500;
 
 export class WindowManager {
   private readonly wins = new Map<string, Win>();
-  private readonly held = new Map<string, Held>();
+  private readonly held: HeldPages;
   private z = 1;
   private swipe: Swipe | null = null;
 
@@ -73,7 +65,9 @@ export class WindowManager {
     private readonly layer: HTMLElement,
     private readonly base: string,
     private readonly greet: Greet = () => undefined,
-  ) {}
+  ) {
+    this.held = new HeldPages(layer, (url) => pageSrc(url, base));
+  }
 
   // --- lookups -------------------------------------------------------------------------
 
@@ -121,48 +115,12 @@ export class WindowManager {
 
   /** Load these pages hidden and unstarted; held pages not named again are dropped. */
   hold(list: readonly HeldWindow[]): void {
-    const wanted = new Map<string, string>();
-    for (const { id, url } of list) {
-      const src = pageSrc(url, this.base);
-      if (src && !this.wins.has(id)) wanted.set(id, src);
-    }
-    for (const [id, h] of this.held) {
-      if (wanted.get(id) === h.src) continue;
-      h.box.remove();
-      this.held.delete(id);
-    }
-    for (const [id, src] of wanted) {
-      if (this.held.has(id)) continue;
-      const box = document.createElement('div');
-      box.className = 'zw zw-hidden';
-      const frame = document.createElement('iframe');
-      frame.name = id;
-      frame.src = src;
-      box.appendChild(frame);
-      this.layer.appendChild(box);
-      this.held.set(id, { src, box, frame });
-    }
+    this.held.hold(list, (id) => this.wins.has(id));
   }
 
   /** A held page said hello: true when it is one (it is greeted once its window exists). */
   heldHello(source: MessageEventSource | null): boolean {
-    for (const h of this.held.values()) {
-      if (source && h.frame.contentWindow === source) {
-        h.hello = source as Window;
-        return true;
-      }
-    }
-    return false;
-  }
-
-  /** The held page for this window, when it loads the same page; any other held under the id goes. */
-  private takeHeld(id: string, src: string | null): Held | null {
-    const h = this.held.get(id);
-    if (!h) return null;
-    this.held.delete(id);
-    if (h.src === src) return h;
-    h.box.remove();
-    return null;
+    return this.held.hello(source);
   }
 
   // --- opening, showing, hiding, closing ------------------------------------------------
@@ -416,7 +374,7 @@ export class WindowManager {
 
   private build(opts: OpenOptions, preloaded: boolean): Win {
     const src = pageSrc(opts.url, this.base);
-    const held = this.takeHeld(opts.id, src);
+    const held = this.held.take(opts.id, src);
     const box = held?.box ?? document.createElement('div');
     box.className = 'zw zw-hidden';
     const frame = held?.frame ?? document.createElement('iframe');
