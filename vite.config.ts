@@ -31,6 +31,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // every browser the app runs in preloads modules itself: the polyfill is dead weight in each page
+    modulePreload: { polyfill: false },
     rollupOptions: { output: { ...OUTPUT_NAMES } },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,7 +1,8 @@
 // Page discovery: every page is one .vue file; its HTML entry and bootstrap are generated.
 // Rule: a .vue file under src/ whose name starts with a lower-case letter is a page (its page
 // address is its path under src/ without ".vue"); PascalCase .vue files are components.
-// src/runtime holds no pages. Fixture pages (tests/fixtures/pages) are added for test builds only.
+// src/runtime holds no pages. Fixture pages (tests/fixtures/pages) are added for test builds only,
+// with the plain .html files there (pages without a script, copied as they are).
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
@@ -38,6 +39,13 @@ export function discoverPages(root: string, withFixtures: boolean): PageEntry[] 
   const pages = pagesUnder(path.join(root, 'src'), '').filter((p) => !p.address.startsWith('runtime/'));
   if (withFixtures) pages.push(...pagesUnder(path.join(root, 'tests/fixtures/pages'), 'fixtures/'));
   return pages.sort((a, b) => a.address.localeCompare(b.address));
+}
+
+/** The plain fixture documents: file name → absolute path. */
+function staticFixtures(root: string, withFixtures: boolean): Map<string, string> {
+  const dir = path.join(root, 'tests/fixtures/pages');
+  if (!withFixtures || !fs.existsSync(dir)) return new Map();
+  return new Map(fs.readdirSync(dir).filter((f) => f.endsWith('.html')).map((f) => [f, path.join(dir, f)]));
 }
 
 export function pageHtml(root: string, page: PageEntry): string {
@@ -80,6 +88,11 @@ export function pagesPlugin(root: string, withFixtures: boolean): Plugin {
       const page = pages.get(id);
       return page ? pageHtml(root, page) : null;
     },
+    generateBundle() {
+      for (const [name, file] of staticFixtures(root, withFixtures)) {
+        this.emitFile({ type: 'asset', fileName: `fixtures/${name}`, source: fs.readFileSync(file) });
+      }
+    },
     configureServer(server: ViteDevServer) {
       const refresh = () => (pages = byHtml());
       server.watcher.on('add', refresh);
@@ -88,6 +101,12 @@ export function pagesPlugin(root: string, withFixtures: boolean): Plugin {
         const url = (req.url ?? '').split('?')[0];
         if (!url.endsWith('.html') || url === '/index.html') return next();
         const page = pages.get(path.join(root, decodeURIComponent(url.slice(1))));
+        const plain = url.startsWith('/fixtures/') ? staticFixtures(root, withFixtures).get(url.slice('/fixtures/'.length)) : undefined;
+        if (plain) {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.end(fs.readFileSync(plain));
+          return;
+        }
         if (!page) return next();
         const html = await server.transformIndexHtml(url, pageHtml(root, page), req.originalUrl);
         res.setHeader('Content-Type', 'text/html; charset=utf-8');

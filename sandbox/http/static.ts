@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CONTENT_HASHED } from '../../build/outputNames';
+import { chooseEncoding, compressedCopy, compressible } from './compressed';
 import { contentType } from './mime';
 import { sendJson, sendText } from './respond';
 
@@ -90,24 +91,43 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
     sendJson(res, 200, { ...config, servUrl: ownUrl });
     return;
   }
-  const { size, mtime } = fs.statSync(file);
-  const validators = { ETag: `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`, 'Last-Modified': mtime.toUTCString() };
-  const headers = {
+  const { size, mtime, mtimeMs } = fs.statSync(file);
+  const encoding = compressible(file, size) ? chooseEncoding(req.headers['accept-encoding']) : null;
+  // Each coding is a representation of its own, with a tag of its own.
+  const tag = `${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}`;
+  const validators = { ETag: `W/"${tag}"`, 'Last-Modified': mtime.toUTCString() };
+  const headers: Record<string, string> = {
     ...SECURITY_HEADERS,
     ...validators,
     // A file named by its content never changes, so no window that opens a page fetches it again;
     // every other file is checked with its validators (and answered 304 while unchanged).
     'Cache-Control': CONTENT_HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
+  if (compressible(file, size)) headers.Vary = mergeVary(res.getHeader('Vary'), 'Accept-Encoding');
   if (unchanged(req, validators.ETag, mtime)) {
     res.writeHead(304, headers);
     res.end();
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Type': contentType(file), 'Content-Length': size });
-  if (req.method === 'HEAD') {
-    res.end();
+  const type = contentType(file);
+  if (!encoding) {
+    res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': size });
+    if (req.method === 'HEAD') res.end();
+    else fs.createReadStream(file).pipe(res);
     return;
   }
-  fs.createReadStream(file).pipe(res);
+  compressedCopy(file, size, mtimeMs, encoding).then(
+    (body) => {
+      res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    },
+    () => {
+      if (!res.headersSent) sendText(res, 500, 'Could not read the file');
+    },
+  );
+}
+
+function mergeVary(current: ReturnType<ServerResponse['getHeader']>, name: string): string {
+  const names = String(current ?? '').split(',').map((v) => v.trim()).filter(Boolean);
+  return [...names.filter((v) => v.toLowerCase() !== name.toLowerCase()), name].join(', ');
 }

@@ -72,14 +72,17 @@ export class MainTabs {
   async create(): Promise<void> {
     const windows = runtime().windows;
     await closeLoginViews();
-    await windows.setStyle(MAIN_PAGE.id, { popGesture: 'none' });
+    // The shell takes one page's calls in the order sent, so they go out together instead of each
+    // after the answer to the one before: the shown tab's page starts sooner.
+    const asked: Promise<unknown>[] = [windows.setStyle(MAIN_PAGE.id, { popGesture: 'none' })];
     // The shown tab first; the others' pages load once its first rows are on screen, so they do
     // not hold up its configuration, SQL and paint on the thread the windows share.
     for (const [index, tab] of TABS.entries()) {
-      await windows.create({ id: tabId(tab.url), url: tab.url, extras: { index }, style: { ...TAB_PLACEMENT }, defer: index > 0 });
-      await windows.append(MAIN_PAGE.id, tabId(tab.url));
-      if (index === 0) await windows.show(tabId(tab.url), 'none');
+      asked.push(windows.create({ id: tabId(tab.url), url: tab.url, extras: { index }, style: { ...TAB_PLACEMENT }, defer: index > 0 }));
+      asked.push(windows.append(MAIN_PAGE.id, tabId(tab.url)));
+      if (index === 0) asked.push(windows.show(tabId(tab.url), 'none'));
     }
+    await Promise.all(asked);
     this.tabsReady = true;
   }
 

@@ -7,6 +7,7 @@ export const BENCH_MODULES: readonly BenchModuleEntry[] = [
   { name: 'launch', load: () => import('./launch'), timeoutMs: 300_000 },
   { name: 'runtime', load: () => import('./runtime') },
   { name: 'bus', load: () => import('./bus') },
+  { name: 'transfer', load: () => import('./transfer') },
   { name: 'member', load: () => import('./member'), timeoutMs: 300_000 },
   { name: 'lists', load: () => import('./lists'), timeoutMs: 300_000 },
   { name: 'sql', load: () => import('./sql') },

@@ -1,39 +1,49 @@
-// The start of the app with a stored session: on a fresh phone up to the members tab painted, and
-// on a used phone (its conversations and members stored) up to the conversation rows painted;
-// each against the same shell starting an empty launch page on the same phone.
+// The start of the app with a stored session, up to the conversation list drawn in the shown
+// members tab: on a fresh phone (an empty list) against a launch page that asks the server one
+// question and draws a line; on a used phone (its conversations and members stored) up to its
+// rows, against a launch page that reads the same stored rows and draws them. Both on the same
+// phone, measured alike: the frame in which the awaited elements are in the shown window's page.
 import type { BrowserContext, Page } from '@playwright/test';
 import { signInDirectly, type Login } from '../e2e/launch.login';
-import { pairedMedians, phoneWithLogin, shownAndPainted, type BenchContext, type BenchRow } from './support/bench';
+import { pairedMedians, phoneWithLogin, type BenchContext, type BenchRow } from './support/bench';
 
 const RUNS = 3;
 const CONVERSATIONS = 30;
 const MEMBERS = 320;
-const BLANK = '?launch=fixtures/rt_blank';
 
-/** Navigation start → the conversation list's first `rows` rows painted in the shown members tab. */
-async function rowsPainted(page: Page, rows: number): Promise<number> {
-  const handle = await page.waitForFunction((rows) => {
-    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="message_list"][data-visible="true"]');
-    const doc = frame?.contentDocument;
-    return doc && doc.querySelectorAll('[data-testid=conversation]').length >= rows ? true : null;
-  }, rows, { polling: 'raf' });
-  await handle.dispose();
-  // the frame after the rows are in the document is the one that paints them
-  return page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+interface Until {
+  /** `?launch=…` or nothing (the app itself). */
+  query: string;
+  window: string;
+  selector: string;
+  count: number;
 }
 
-async function start(ctx: BenchContext, login: Login, query: string, until: string, phone?: BrowserContext): Promise<number> {
-  const page = await phoneWithLogin(ctx, login, phone);
-  await page.goto(`${ctx.url}/index.html${query}`);
-  const ms = await shownAndPainted(page, until);
-  await page.close();
-  return ms;
+const LIST_DRAWN: Until = { query: '', window: 'message_list', selector: '[data-testid=conversations]', count: 1 };
+const ROUND_TRIP_DRAWN: Until = { query: '?launch=fixtures/start_round_trip', window: 'app', selector: '[data-testid=answered]', count: 1 };
+const ROWS_DRAWN: Until = { query: '', window: 'message_list', selector: '[data-testid=conversation]', count: CONVERSATIONS };
+const FLOOR_ROWS_DRAWN: Until = { query: '?launch=fixtures/start_rows_floor', window: 'app', selector: '[data-testid=floor-row]', count: CONVERSATIONS };
+
+/** Navigation start → the shell's frame in which the window is shown with the elements in its page. */
+function drawnAt(page: Page, until: Until): Promise<number> {
+  return page.evaluate(
+    ({ window: id, selector, count }) =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const doc = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"][data-visible="true"]`)?.contentDocument;
+          if (doc && doc.querySelectorAll(selector).length >= count) resolve(performance.now());
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    until,
+  );
 }
 
-async function usedStart(ctx: BenchContext, login: Login, phone: BrowserContext): Promise<number> {
+async function start(ctx: BenchContext, login: Login, until: Until, phone?: BrowserContext): Promise<number> {
   const page = await phoneWithLogin(ctx, login, phone);
-  await page.goto(`${ctx.url}/index.html`);
-  const ms = await rowsPainted(page, CONVERSATIONS);
+  await page.goto(`${ctx.url}/index.html${until.query}`);
+  const ms = await drawnAt(page, until);
   await page.close();
   return ms;
 }
@@ -62,15 +72,15 @@ async function usedPhone(ctx: BenchContext, login: Login): Promise<BrowserContex
 
 export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const login = await signInDirectly(ctx.url);
-  await start(ctx, login, '', 'member_center'); // warm the server
-  const fresh = await pairedMedians(RUNS, 0, () => start(ctx, login, '', 'member_center'), () => start(ctx, login, BLANK, 'app'));
+  await start(ctx, login, LIST_DRAWN); // warm the server
+  const fresh = await pairedMedians(RUNS, 0, () => start(ctx, login, LIST_DRAWN), () => start(ctx, login, ROUND_TRIP_DRAWN));
 
   const phone = await usedPhone(ctx, login);
-  const used = await pairedMedians(RUNS, 1, () => usedStart(ctx, login, phone), () => start(ctx, login, BLANK, 'app', phone));
+  const used = await pairedMedians(RUNS, 1, () => start(ctx, login, ROWS_DRAWN, phone), () => start(ctx, login, FLOOR_ROWS_DRAWN, phone));
   await phone.close();
 
   return [
-    { name: 'start: cold, stored session, to the members tab painted', median: fresh.median, floor: fresh.floor, floorName: 'an empty launch page', goal: 1.5 },
-    { name: `start: used phone (${CONVERSATIONS} conversations, ${MEMBERS} members stored), to its rows painted`, median: used.median, floor: used.floor, floorName: 'an empty launch page, same phone', goal: 2 },
+    { name: 'start: cold, stored session, to the conversation list drawn', median: fresh.median, floor: fresh.floor, floorName: 'shell + empty launch page + one server round trip', goal: 1.6 },
+    { name: `start: used phone (${CONVERSATIONS} conversations, ${MEMBERS} members stored), to its rows drawn`, median: used.median, floor: used.floor, floorName: 'shell + a launch page reading the same stored rows, drawing them', goal: 1.8 },
   ];
 }

@@ -94,6 +94,11 @@ export function fakeRuntime(self: { id: string; url?: string; extras?: Extras } 
           await tick();
           return windows.has(id);
         },
+        post(id, event, detail) {
+          fake.calls.push(['post', id, event, detail]);
+          if (windows.has(id)) fake.timeline.push(['event', id, event, detail]);
+        },
+        hold: () => notInTest('windows.hold'),
         async createGroup() { return notInTest('windows.createGroup'); },
         async switchGroup() { return notInTest('windows.switchGroup'); },
         onGroupSwitch: () => notInTest('windows.onGroupSwitch'),

@@ -44,13 +44,16 @@ export function launchRuntime() {
   let tap: ((payload: unknown) => void) | null = null;
   const resumes: (() => void)[] = [];
   const sql = sqliteSql();
+  const fired: (readonly [string, string, unknown])[] = [];
   const rt = {
     ...base,
     sql,
     windows: {
       ...base.windows,
       get: vi.fn(async (id: string) => (open.has(id) ? { id, url: 'views/' + id, extras: {}, visible: true, starting: false, preloaded: false } : null)),
-      fire: vi.fn(async (id: string, _event: string, _detail?: unknown) => open.has(id)),
+      fire: vi.fn(async (id: string, event: string, detail?: unknown) => (fired.push([id, event, detail]), open.has(id))),
+      post: vi.fn((id: string, event: string, detail?: unknown) => void fired.push([id, event, detail])),
+      hold: vi.fn(),
     },
     push: {
       create: vi.fn(),
@@ -75,8 +78,8 @@ export function launchRuntime() {
     emit: (event: string, detail?: unknown) => listeners.get(event)?.forEach((cb) => cb(detail)),
     tap: (payload: unknown) => tap?.(payload),
     resume: () => resumes.forEach((cb) => cb()),
-    /** Events fired at other windows: [id, event, detail]. */
-    fired: () => rt.windows.fire.mock.calls.map(([id, event, detail]) => [id, event, detail] as const),
+    /** Events fired or posted at other windows, in order: [id, event, detail]. */
+    fired: () => [...fired],
   };
 }
 

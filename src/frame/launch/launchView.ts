@@ -1,6 +1,6 @@
 // What the launch view does for the whole run: read the configuration, check the stored session
 // and open the first page, poll for new messages, and pass a tapped notification on.
-import { runtime } from '@/runtime/client';
+import { runtime, type HeldWindow } from '@/runtime/client';
 import { KWEvent, MAIN_PAGE } from '../kw.common/constants';
 import { dateFormat, WIRE_FORM } from '../kw.common/date';
 import { isConnectFailed, type FaultHandler, type ResultHandler } from '../kw.common/fault';
@@ -12,10 +12,21 @@ import { MessagePoll, NEW_MSG_CLASS_PATH } from './poll';
 import { PollTimer, START_PERIOD_MS } from './pollTimer';
 import { clampInterval, MESSAGE_INTERVAL_FLOOR } from './workerKit';
 import { LogonClass } from '@/wire/logon';
+import { MemberWindows } from '../page/windows/member';
 
 export const VERIFY_SESSION_CLASS_PATH = LogonClass.VERIFY_SESSION_VALID;
 export const PHONE_PAGE = { id: 'verify_phone', url: 'views/login/verify_phone' } as const;
 export const SPLASH_AGAIN_MS = 1000;
+
+/**
+ * What a valid session shows first: the main page, its members tab and that tab's conversation
+ * list. Their pages load, held, while the session is checked, and start when they are opened.
+ */
+export const START_WINDOWS: readonly HeldWindow[] = Object.freeze([
+  { id: MAIN_PAGE.id, url: MAIN_PAGE.url },
+  { id: MemberWindows.member_center.id, url: MemberWindows.member_center.url },
+  { id: MemberWindows.message_list.id, url: MemberWindows.message_list.url },
+]);
 
 /** The frame objects the launch view works through (the real ones, or fakes in tests). */
 export interface LaunchDeps {
@@ -52,8 +63,8 @@ export function startLaunchView(deps: LaunchDeps): LaunchView {
       }),
     handleBatch: (batch: PolledMessage[]) =>
       handleBatch(batch, deps.store, {
-        // The runtime delivers nothing (and answers false) when no window has that id.
-        fire: (id, event, detail) => void rt.windows.fire(id, event, detail),
+        // The runtime delivers nothing when no window has that id.
+        fire: (id, event, detail) => rt.windows.post(id, event, detail),
         notify: (text, payload) => rt.push.create(text, payload),
         staffId: () => KWStorage.getPriInfo().staffId,
       }),
@@ -72,11 +83,17 @@ export function startLaunchView(deps: LaunchDeps): LaunchView {
       false,
       () => deps.openWindow(MAIN_PAGE.id, MAIN_PAGE.url, { ...MAIN_PAGE.extras }),
       (failure) => {
+        if (holding) rt.windows.hold([]);
         if (isConnectFailed(failure)) return; // the toast is shown; the start picture stays
         deps.openWindow(PHONE_PAGE.id, PHONE_PAGE.url);
       },
     );
+    // With a session stored, what it opens loads while the question is out (none starts early);
+    // after it, so that their loading does not hold the question back.
+    holding = KWStorage.getLocalItem(PRI_INFO_KEY) !== null;
+    if (holding) rt.windows.hold([...START_WINDOWS]);
   };
+  let holding = false;
 
   rt.device.closeSplash();
   deps.proxy.init(() => {
@@ -85,7 +102,7 @@ export function startLaunchView(deps: LaunchDeps): LaunchView {
   });
   rt.push.onClick((payload) => {
     void rt.windows.get(MAIN_PAGE.id).then((main) => {
-      if (main) void rt.windows.fire(MAIN_PAGE.id, KWEvent.KW_PUSH_CLICK, payload);
+      if (main) rt.windows.post(MAIN_PAGE.id, KWEvent.KW_PUSH_CLICK, payload);
     });
   });
   timer.period = START_PERIOD_MS;

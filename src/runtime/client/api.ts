@@ -49,6 +49,12 @@ export interface OpenOptions {
   defer?: boolean;
 }
 
+/** A page to load ahead, hidden, for a window that may be created or opened soon. */
+export interface HeldWindow {
+  id: string;
+  url: string;
+}
+
 export interface ChildGroupOptions {
   /** Child views, in tab order; created hidden except the one at `index`, whose pages are deferred. */
   children: OpenOptions[];
@@ -74,6 +80,18 @@ export interface WindowsService {
    * that id; a window that is still starting gets it queued until its page is ready.
    */
   fire(id: string, event: string, detail?: unknown): Promise<boolean>;
+  /**
+   * `fire` for a caller that does not read the answer: the same delivery (queued for a starting
+   * window, dropped for a missing one), without the shell answering whether it arrived.
+   */
+  post(id: string, event: string, detail?: unknown): void;
+  /**
+   * Load these pages hidden, without starting them: each starts once a window with that id and
+   * address is created or opened (taking that call's options, as if it loaded only then). Until
+   * then it is no window: no lookup lists it and no event reaches it. Pages held before and not
+   * named again are dropped (`hold([])` drops them all). Only the start's timing changes.
+   */
+  hold(windows: HeldWindow[]): void;
   /** Child-view group of the current window: one child shown at a time, swipe switches. */
   createGroup(opts: ChildGroupOptions): Promise<void>;
   /** Show the group's child at that index, or the child with that window id. */

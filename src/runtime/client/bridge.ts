@@ -3,7 +3,7 @@
 // SQL goes over a second port, straight to the SQL worker.
 import type { Runtime, WindowsService } from './api';
 import {
-  HELLO, WELCOME, postCloned,
+  HELLO, HOLD, WELCOME, packageFileUrl, postCloned,
   type CallMessage, type HostArgs, type HostCallName, type HostResult, type ShellMessage, type WelcomeMessage,
 } from './protocol';
 import { watchGestures } from './gestures';
@@ -26,11 +26,14 @@ function waitForWelcome(): Promise<{ welcome: WelcomeMessage; port: MessagePort;
       reject(new Error('the shell did not answer'));
     }, WELCOME_TIMEOUT_MS);
     function onMessage(e: MessageEvent): void {
-      const data = e.data as Partial<WelcomeMessage> | null;
-      if (e.source !== window.parent || data?.type !== WELCOME || !e.ports[1]) return;
+      const data = e.data as { type?: unknown } | null;
+      if (e.source !== window.parent) return;
+      // held ahead of its window: the welcome comes when the window is opened, however late
+      if (data?.type === HOLD) clearTimeout(timer);
+      if (data?.type !== WELCOME || !e.ports[1]) return;
       clearTimeout(timer);
       window.removeEventListener('message', onMessage);
-      resolve({ welcome: data as WelcomeMessage, port: e.ports[0], sqlPort: e.ports[1] });
+      resolve({ welcome: data as unknown as WelcomeMessage, port: e.ports[0], sqlPort: e.ports[1] });
     }
     window.addEventListener('message', onMessage);
     window.parent.postMessage({ type: HELLO }, location.origin);
@@ -116,6 +119,8 @@ export async function connectBridge(): Promise<Runtime> {
     setStyle: (id, style) => call('windows.setStyle', id, style),
     append: (parentId, childId) => call('windows.append', parentId, childId),
     fire: (id, event, detail) => call('windows.fire', id, event, detail),
+    post: (id, event, detail) => note('windows.fire', id, event, detail),
+    hold: (held) => note('windows.hold', held),
     createGroup: (opts) => call('windows.createGroup', opts),
     switchGroup: (target) => call('windows.switchGroup', target),
     onGroupSwitch: (cb) => groupSwitch.add(cb),
@@ -152,7 +157,7 @@ export async function connectBridge(): Promise<Runtime> {
       send: (id, message) => call('share.send', id, message),
     },
     files: {
-      packageUrl: (path) => new URL(path.replace(/^\/+/, ''), base).href,
+      packageUrl: (path) => packageFileUrl(path, base),
       exists: (path) => call('files.exists', path),
       download: (url, path) => call('files.download', new URL(url, location.href).href, path),
       delete: (path) => call('files.delete', path),
@@ -161,7 +166,11 @@ export async function connectBridge(): Promise<Runtime> {
       pickImages: (multiple) => call('files.pickImages', multiple),
       clipTool: (opts) => mountClipTool(opts),
       readAsPngDataUrl: (path) => call('files.readAsPngDataUrl', path),
-      readPackageJson: (path) => call('files.readPackageJson', path),
+      // the copy the shell handed over with the welcome, else asked for (each answer a copy of its own)
+      readPackageJson: (path) => {
+        const url = packageFileUrl(path, base);
+        return Object.hasOwn(welcome.packageJson, url) ? Promise.resolve(structuredClone(welcome.packageJson[url])) : call('files.readPackageJson', path);
+      },
     },
     sql: { open: sql.open, transaction: sql.transaction },
     device: {

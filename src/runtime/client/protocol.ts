@@ -2,7 +2,7 @@
 // cloneable data travels; the page's calls are request/response, the shell's signals one-way.
 import type {
   ActionSheetOptions, ChildGroupOptions, DownloadResult, Extras, OpenOptions, ShareMessage,
-  ShareServiceInfo, ShowAnimation, StatusBarStyle, WaitingOptions,
+  HeldWindow, ShareServiceInfo, ShowAnimation, StatusBarStyle, WaitingOptions,
   WindowInfo, WindowStyle,
 } from './api';
 
@@ -25,6 +25,7 @@ export interface HostCalls {
   'windows.setStyle'(id: string, style: WindowStyle): boolean;
   'windows.append'(parentId: string, childId: string): boolean;
   'windows.fire'(id: string, event: string, detail: unknown): boolean;
+  'windows.hold'(windows: HeldWindow[]): void;
   'windows.createGroup'(opts: ChildGroupOptions): void;
   'windows.switchGroup'(target: number | string): void;
   'dialogs.toast'(message: string): void;
@@ -106,8 +107,15 @@ export function postCloned<T>(port: MessagePort, msg: T): void {
   }
 }
 
+/** A package file's address under the package root `base` (a leading "/" is the root too). */
+export function packageFileUrl(path: string, base: string): string {
+  return new URL(String(path).replace(/^\/+/, ''), base).href;
+}
+
 export const HELLO = 'zentalo:hello';
 export const WELCOME = 'zentalo:welcome';
+/** The answer to a held page's hello: its welcome comes once its window is created or opened. */
+export const HOLD = 'zentalo:hold';
 
 export interface HelloMessage {
   type: typeof HELLO;
@@ -122,4 +130,6 @@ export interface WelcomeMessage {
   /** Address of the package root (the shell's folder), ending in "/". */
   base: string;
   os: string;
+  /** The package's JSON files the shell has read already (address → value): no ask needed. */
+  packageJson: Record<string, unknown>;
 }

@@ -2,6 +2,8 @@
 // for the copy the shell holds instead of fetching the file itself. A failed read is not kept,
 // so the next ask tries again.
 const reads = new Map<string, Promise<unknown>>();
+/** The files read so far, by address: a new window gets them with its welcome. */
+const held = new Map<string, unknown>();
 
 async function fetchJson(url: string): Promise<unknown> {
   try {
@@ -20,7 +22,13 @@ export function readPackageJson(url: string): Promise<unknown> {
     reads.set(url, read);
     void read.then((value) => {
       if (value === null) reads.delete(url);
+      else held.set(url, value);
     });
   }
   return read;
+}
+
+/** Every file read so far (address → parsed value), for a page to answer its own asks from. */
+export function packageJsonRead(): Record<string, unknown> {
+  return Object.fromEntries(held);
 }

@@ -1,13 +1,14 @@
 // The window manager: one same-origin iframe per window, inside a box that carries its
 // placement, stacking and animations. Child views live inside their parent's box, so they move,
 // hide and close with it. Hidden windows keep loaded and laid out (visibility, never display:none).
-import type { ChildGroupOptions, Extras, OpenOptions, ShowAnimation, WindowInfo, WindowStyle } from '../client/api';
+import type { ChildGroupOptions, Extras, HeldWindow, OpenOptions, ShowAnimation, WindowInfo, WindowStyle } from '../client/api';
 import type { ShellSignal, SwipeSignal } from '../client/protocol';
 import { PageChannel } from './events';
 import { boxCss, mergeStyle } from './windowStyle';
 import { play, shiftX, showAnimation, slide } from './windowMotion';
 import { probePage, showNotFound } from './notFound';
 import { closeOwnWaiting } from './dialogs';
+import { HeldPages } from './heldPages';
 
 /** The launch view: first to open, never closed; back on it quits. */
 export const LAUNCH_ID = 'app';
@@ -36,6 +37,9 @@ interface Win {
   painted: boolean;
 }
 
+/** Greets a window's page: its port and start values (the shell's bridge does it). */
+export type Greet = (id: string, page: Window) => void;
+
 interface Swipe {
   mode: 'back' | 'group';
   win: Win;
@@ -53,13 +57,17 @@ export const DEFER_CAP_MS = 1500;
 
 export class WindowManager {
   private readonly wins = new Map<string, Win>();
+  private readonly held: HeldPages;
   private z = 1;
   private swipe: Swipe | null = null;
 
   constructor(
     private readonly layer: HTMLElement,
     private readonly base: string,
-  ) {}
+    private readonly greet: Greet = () => undefined,
+  ) {
+    this.held = new HeldPages(layer, (url) => pageSrc(url, base));
+  }
 
   // --- lookups -------------------------------------------------------------------------
 
@@ -101,6 +109,18 @@ export class WindowManager {
 
   isPreloaded(id: string): boolean {
     return this.wins.get(id)?.preloaded ?? false;
+  }
+
+  // --- pages held ahead of their windows ------------------------------------------------
+
+  /** Load these pages hidden and unstarted; held pages not named again are dropped. */
+  hold(list: readonly HeldWindow[]): void {
+    this.held.hold(list, (id) => this.wins.has(id));
+  }
+
+  /** A held page said hello: true when it is one (it is greeted once its window exists). */
+  heldHello(source: MessageEventSource | null): boolean {
+    return this.held.hello(source);
   }
 
   // --- opening, showing, hiding, closing ------------------------------------------------
@@ -266,6 +286,12 @@ export class WindowManager {
     w.frame.src = w.deferredSrc;
     w.deferredSrc = undefined;
     clearTimeout(w.deferTimer);
+    this.placeFrame(w);
+  }
+
+  /** A deferred window's frame joins its box only when its page loads: an empty document costs too. */
+  private placeFrame(w: Win): void {
+    if (!w.frame.isConnected) w.box.appendChild(w.frame);
   }
 
   // --- swipes handed over by pages ----------------------------------------------------------
@@ -340,15 +366,18 @@ export class WindowManager {
       w.channel.close();
     }
     this.wins.clear();
+    this.held.clear();
     this.layer.replaceChildren();
   }
 
   // --- internals ------------------------------------------------------------------------------
 
   private build(opts: OpenOptions, preloaded: boolean): Win {
-    const box = document.createElement('div');
+    const src = pageSrc(opts.url, this.base);
+    const held = this.held.take(opts.id, src);
+    const box = held?.box ?? document.createElement('div');
     box.className = 'zw zw-hidden';
-    const frame = document.createElement('iframe');
+    const frame = held?.frame ?? document.createElement('iframe');
     frame.dataset.windowId = opts.id;
     frame.dataset.url = opts.url;
     frame.dataset.visible = 'false';
@@ -372,9 +401,9 @@ export class WindowManager {
     };
     this.applyStyle(w, opts.style ?? {});
     box.style.zIndex = String(++this.z);
-    box.appendChild(frame);
-    const src = pageSrc(opts.url, this.base);
-    if (src && opts.defer && preloaded) {
+    if (held) {
+      // in its box and loading already; its page starts now
+    } else if (src && opts.defer && preloaded) {
       w.deferredSrc = src;
       w.deferTimer = setTimeout(() => this.loadDeferred(w), DEFER_CAP_MS);
     } else if (src) {
@@ -385,8 +414,12 @@ export class WindowManager {
     } else {
       this.notFound(w);
     }
-    this.layer.appendChild(box);
+    if (!held) {
+      if (!w.deferredSrc) box.appendChild(frame);
+      this.layer.appendChild(box);
+    }
     this.wins.set(w.id, w);
+    if (held?.hello) this.greet(w.id, held.hello);
     return w;
   }
 
@@ -394,6 +427,7 @@ export class WindowManager {
     w.deferredSrc = undefined;
     clearTimeout(w.deferTimer);
     showNotFound(w.frame, w.url);
+    this.placeFrame(w);
     this.painted(w.id);
   }
 

@@ -1,10 +1,10 @@
 // The shell's side of the bridge: greets each window's page with a MessagePort, answers its calls
 // from the services, and owns the back key, pause/resume, quit and window.__host.
 import type { HostArgs, HostCallName, HostResult, CallMessage, HelloMessage, WelcomeMessage } from '../client/protocol';
-import { HELLO, WELCOME } from '../client/protocol';
+import { HELLO, HOLD, WELCOME, packageFileUrl } from '../client/protocol';
 import type { Extras, SqlRow, SqlStatement, WindowInfo } from '../client/api';
 import { LAUNCH_ID, WindowManager } from '../services/windows';
-import { readPackageJson } from '../services/packageJson';
+import { packageJsonRead, readPackageJson } from '../services/packageJson';
 import * as dialogs from '../services/dialogs';
 import * as files from '../services/files';
 import { clearNotices, closeShade, onNoticeTap, postNotice } from '../services/push';
@@ -76,7 +76,7 @@ function rememberDatabase(name: string): void {
 
 export function startHost(layer: HTMLElement): HostHandle {
   const base = new URL('./', document.baseURI).href;
-  const wm = new WindowManager(layer, base);
+  const wm = new WindowManager(layer, base, (id, page) => greet(id, page));
   // Another tab of the app holds the local database: said once, in the app's language, until
   // this tab has it again.
   let toldBusy = false;
@@ -156,6 +156,7 @@ export function startHost(layer: HTMLElement): HostHandle {
     'windows.setStyle': (_c, id, style) => wm.setStyle(id, style),
     'windows.append': (_c, parentId, childId) => wm.append(parentId, childId),
     'windows.fire': (_c, id, event, detail) => wm.fire(id, event, detail),
+    'windows.hold': (_c, held) => wm.hold(held),
     'windows.createGroup': (c, opts) => wm.createGroup(c, opts),
     'windows.switchGroup': (c, target) => wm.switchGroup(c, target),
     'dialogs.toast': (_c, message) => dialogs.toast(message),
@@ -178,7 +179,7 @@ export function startHost(layer: HTMLElement): HostHandle {
     'files.delete': (_c, path) => files.remove(path),
     'files.localUrl': (_c, path) => files.localUrl(path),
     'files.readPackageJson': (_c, path) => {
-      const url = new URL(String(path).replace(/^\/+/, ''), base).href;
+      const url = packageFileUrl(path, base);
       return url.startsWith(base) ? readPackageJson(url) : null;
     },
     'files.readDataUrl': (_c, path) => files.readDataUrl(path),
@@ -220,17 +221,23 @@ export function startHost(layer: HTMLElement): HostHandle {
     }
   }
 
-  window.addEventListener('message', (e: MessageEvent<HelloMessage>) => {
-    if (e.origin !== location.origin || e.data?.type !== HELLO) return;
-    const id = wm.idOfSource(e.source);
-    const info = id ? wm.get(id) : null;
-    const channel = id ? wm.channel(id) : null;
-    if (!id || !info || !channel) return;
+  /** A window's page gets its port to the shell, its start values and its port to the SQL worker. */
+  function greet(id: string, page: Window): void {
+    const info = wm.get(id);
+    const channel = wm.channel(id);
+    if (!info || !channel) return;
     const { port1, port2 } = new MessageChannel();
     channel.attach(port1);
     port1.onmessage = (m: MessageEvent<CallMessage>) => void handle(id, m.data);
-    const welcome: WelcomeMessage = { type: WELCOME, id, url: info.url, extras: info.extras, base, os: 'web' };
-    (e.source as Window).postMessage(welcome, location.origin, [port2, sqlHost.connect()]);
+    const welcome: WelcomeMessage = { type: WELCOME, id, url: info.url, extras: info.extras, base, os: 'web', packageJson: packageJsonRead() };
+    page.postMessage(welcome, location.origin, [port2, sqlHost.connect()]);
+  }
+
+  window.addEventListener('message', (e: MessageEvent<HelloMessage>) => {
+    if (e.origin !== location.origin || e.data?.type !== HELLO) return;
+    const id = wm.idOfSource(e.source);
+    if (id) greet(id, e.source as Window);
+    else if (wm.heldHello(e.source)) (e.source as Window).postMessage({ type: HOLD }, location.origin);
   });
 
   onNoticeTap((payload) => wm.channel(LAUNCH_ID)?.signal({ kind: 'push', payload }));

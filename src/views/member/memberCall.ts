@@ -11,5 +11,5 @@ export const SEARCH_MSG_DELAY_MS = 200;
 
 /** 200 ms later, the launch view polls at once; what the server wrote comes back through it. */
 export function pollSoon(): void {
-  setTimeout(() => withRuntime((rt) => void rt.windows.fire(LAUNCH_VIEW_ID, KWEvent.KW_SEARCH_MSG)), SEARCH_MSG_DELAY_MS);
+  setTimeout(() => withRuntime((rt) => rt.windows.post(LAUNCH_VIEW_ID, KWEvent.KW_SEARCH_MSG)), SEARCH_MSG_DELAY_MS);
 }

@@ -15,6 +15,6 @@ export const SUB_VIEW_TOP = '86px';
 export function useMemberCenter() {
   return useChildGroup({
     children: SEGMENTS.map((s) => ({ def: s.def, style: { top: SUB_VIEW_TOP, bottom: '0px', popGesture: 'none' } })),
-    onSwitch: (index) => withRuntime((rt) => void rt.windows.fire(SEGMENTS[index].def.id, Message.MSG_VIEW_NEED_UPDATE)),
+    onSwitch: (index) => withRuntime((rt) => rt.windows.post(SEGMENTS[index].def.id, Message.MSG_VIEW_NEED_UPDATE)),
   });
 }

@@ -18,30 +18,36 @@ export function useConversationList() {
   const db = new DatabaseBus();
   let turn = 0;
 
-  async function readHeads(): Promise<void> {
-    const ids = rows.value.map((r) => String(r.rcv_user_id ?? ''));
-    if (!ids.length) return;
+  /** The head picture ids of these rows' members; null when there is nothing to ask. */
+  async function headsOf(shown: readonly ConversationRow[]): Promise<Record<string, string> | null> {
+    const ids = shown.map((r) => String(r.rcv_user_id ?? ''));
+    if (!ids.length) return null;
+    let next: Record<string, string> | null = null;
     await db.queryInfo('qx_member', inList('member_id', ids), (found) => {
-      const next: Record<string, string> = {};
+      next = {};
       for (const m of found) if (m.head_id) next[String(m.member_id)] = String(m.head_id);
-      heads.value = next;
     });
+    return next;
+  }
+
+  async function readHeads(): Promise<void> {
+    const next = await headsOf(rows.value);
+    if (next) heads.value = next;
   }
 
   async function load(): Promise<void> {
     const mine = ++turn;
     rows.value = [];
     setTimeout(() => pullDown.end(), PULL_END_MS);
-    await db.queryInfo(
-      'qx_msg_session',
-      null,
-      (found) => {
-        if (mine === turn) rows.value = (found as unknown as SessionRecord[]).map(conversationRow);
-      },
-      'last_msg_date DESC',
-    );
+    let found: ConversationRow[] = [];
+    await db.queryInfo('qx_msg_session', null, (records) => (found = (records as unknown as SessionRecord[]).map(conversationRow)), 'last_msg_date DESC');
     pullDown.end();
-    if (mine === turn) await readHeads();
+    if (mine !== turn) return;
+    // The rows come with their head pictures: one render of the list, not a second for the pictures.
+    const next = await headsOf(found);
+    if (mine !== turn) return;
+    if (next) heads.value = next;
+    rows.value = found;
   }
 
   const pullDown = useNativePullDown(() => void load(), '0px');

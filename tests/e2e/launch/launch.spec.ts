@@ -1,8 +1,11 @@
 // Start-up of the application: the stored session decides the first page.
+import type { Page } from '@playwright/test';
 import { expect, test, windowFrame, allowErrors, HTTP_500 } from '../support/fixtures';
 import { expectMainPage, iframe, shown, signInDirectly, startApp, storeLogin, windowIds, expectToast } from '../launch.support';
 
 const SESSION_CHECK = 'com.qorvex.app.ztl.logon.vr.VRVerifySesionValid';
+/** Frames the shell loads ahead of their windows carry no window id. */
+const loadedAhead = (page: Page) => page.locator('iframe:not([data-window-id])');
 
 test('a stored valid session opens the main page directly', async ({ page, sandbox }) => {
   await storeLogin(page, sandbox, await signInDirectly(sandbox.url));
@@ -25,6 +28,8 @@ test.describe('the phone page follows', () => {
       await startApp(page, sandbox);
       await expect(shown(page, 'verify_phone')).toHaveAttribute('data-url', 'views/login/verify_phone');
       expect(await windowIds(page)).not.toContain('main');
+      // nothing loaded ahead for a valid session is left behind
+      await expect(loadedAhead(page)).toHaveCount(0);
     });
   }
 });
@@ -38,6 +43,7 @@ test('a transport failure of the session check only shows the connection text', 
   await expect(windowFrame(page, 'app').getByTestId('launch')).toContainText('Zentalo');
   await page.waitForTimeout(500);
   expect(await windowIds(page)).toEqual(['app']);
+  await expect(loadedAhead(page)).toHaveCount(0);
 });
 
 for (const [address, text] of [['dtpick', '设定年份区间'], ['views/member/member_tools/follow/follow', '服务后注意事项']] as const) {

@@ -1,5 +1,5 @@
 // Windows created with their page deferred: they exist (and hear their events) at once, and their
-// pages load once every page on screen has its first content painted, or when shown.
+// pages (and frames) load once every page on screen has its first content painted, or when shown.
 import { expect, test } from '../support/fixtures';
 import { hostWindows, iframe, inWindow, ready, seen, startProbe } from '../runtime.support';
 
@@ -17,7 +17,8 @@ const starting = async (page: import('@playwright/test').Page, id: string) => (a
 test('a deferred page loads once the page on screen painted, and hears what was fired at it before', async ({ page, sandbox }) => {
   await frontHoldingPaint(page, sandbox.url);
   expect(await inWindow(page, 'app', (rt) => rt.windows.fire('later', 'ping', { from: 'app' }), null)).toBe(true);
-  await expect(iframe(page, 'later')).not.toHaveAttribute('src', /./);
+  // no frame yet (its empty document would cost the pages on screen too), but a window
+  await expect(iframe(page, 'later')).toHaveCount(0);
   expect(await starting(page, 'later')).toBe(true);
 
   await inWindow(page, 'app', (rt) => rt.windows.fire('front', 'paint'), null);

@@ -35,18 +35,22 @@ test('reusing a window keeps its page, address and first extras; new extras come
   await expect(seen(page, 'chat')).toHaveText(['event:show null', 'event:hide null', 'event:kwInitParam {"memberId":"m2"}', 'event:show null']);
 });
 
-test('events fired at a window still starting arrive in order once it is ready; a missing window answers false', async ({ page, sandbox }) => {
+test('events fired or posted at a window still starting arrive in order once it is ready; a missing window answers false', async ({ page, sandbox }) => {
   await startProbe(page, sandbox.url);
   const answers = await inWindow(page, 'app', async (rt) => {
     await rt.windows.create({ id: 'late', url: 'fixtures/rt_probe' });
     const starting = (await rt.windows.get('late'))!.starting;
     const fired = [];
-    for (const n of [1, 2, 3]) fired.push(await rt.windows.fire('late', 'order', n));
-    fired.push(await rt.windows.fire('nobody', 'order', 4));
+    fired.push(await rt.windows.fire('late', 'order', 1));
+    // a post asks for no answer: it goes out in turn with the calls around it
+    rt.windows.post('late', 'order', 2);
+    rt.windows.post('nobody', 'order', 3);
+    fired.push(await rt.windows.fire('late', 'order', 4));
+    fired.push(await rt.windows.fire('nobody', 'order', 5));
     return { starting, fired };
   }, null);
-  expect(answers).toEqual({ starting: true, fired: [true, true, true, false] });
-  await expect(seen(page, 'late')).toHaveText(['event:order 1', 'event:order 2', 'event:order 3']);
+  expect(answers).toEqual({ starting: true, fired: [true, true, false] });
+  await expect(seen(page, 'late')).toHaveText(['event:order 1', 'event:order 2', 'event:order 4']);
 });
 
 test('a hidden window stays loaded and laid out and keeps its state', async ({ page, sandbox }) => {
@@ -270,4 +274,26 @@ test('the splash stays between the red status bar and the back key until the lau
 
   await startProbe(page, sandbox.url); // this launch view closes it
   await expect(splash).toHaveCount(0);
+});
+
+test('a held page loads unstarted and out of sight, and starts in its window when that is opened', async ({ page, sandbox }) => {
+  await startProbe(page, sandbox.url);
+  await inWindow(page, 'app', (rt, url) => rt.windows.hold([{ id: 'ahead', url }, { id: 'other', url }]), PROBE);
+  const held = page.locator('iframe[name="ahead"]');
+  await expect(held).toHaveCount(1);
+  await expect.poll(() => held.evaluate((f) => (f as HTMLIFrameElement).contentDocument?.readyState)).toBe('complete');
+  // no window yet: not listed, no event reaches it, and its page has not started
+  expect((await hostWindows(page)).map((w) => w.id)).toEqual(['app']);
+  expect(await inWindow(page, 'app', (rt) => rt.windows.fire('ahead', 'order', 1), null)).toBe(false);
+  await expect(iframe(page, 'ahead')).toHaveCount(0);
+  expect(await held.evaluate((f) => (f as HTMLIFrameElement).contentDocument!.querySelector('[data-testid=self]'))).toBeNull();
+  await held.evaluate((f) => ((f as HTMLIFrameElement).contentWindow as unknown as { loadedAhead: boolean }).loadedAhead = true);
+
+  // holding again without it drops "other"; opening "ahead" starts the page it holds
+  await inWindow(page, 'app', (rt, url) => rt.windows.hold([{ id: 'ahead', url }]), PROBE);
+  await expect(page.locator('iframe[name="other"]')).toHaveCount(0);
+  await openProbe(page, { id: 'ahead', extras: { memberId: 'm3' } });
+  await expect(windowFrame(page, 'ahead').getByTestId('extras')).toHaveText('{"memberId":"m3"}');
+  await expect(iframe(page, 'ahead')).toHaveAttribute('data-visible', 'true');
+  expect(await iframe(page, 'ahead').evaluate((f) => ((f as HTMLIFrameElement).contentWindow as unknown as { loadedAhead?: boolean }).loadedAhead)).toBe(true);
 });

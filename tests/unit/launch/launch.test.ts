@@ -3,12 +3,14 @@ import { installRuntime } from '@/runtime/client';
 import { DatabaseBus } from '@/frame/kw.orm';
 import { KWPriInfo } from '@/frame/kw.priinfo';
 import { KWStorage } from '@/frame/kw.storage';
-import { KWEvent } from '@/frame/kw.common/constants';
+import { KWEvent, MAIN_PAGE } from '@/frame/kw.common/constants';
 import type { ReplyOutput } from '@/frame/kw.common/fault';
 import { handleBatch, type BatchTargets } from '@/frame/launch/batch';
 import { databaseMessageStore } from '@/frame/launch/messageStore';
 import { conversationRow, groupByMember, notificationText, type PolledMessage, type SessionRow } from '@/frame/launch/messages';
-import { startLaunchView, type LaunchDeps } from '@/frame/launch/launchView';
+import { START_WINDOWS, startLaunchView, type LaunchDeps } from '@/frame/launch/launchView';
+import { TABS, tabId } from '@/views/mainTabs';
+import { SEGMENTS } from '@/views/member/memberCenter';
 import { launchRuntime, type LaunchRuntime } from '../launch.fake';
 import { captureLog, installStorage, sampleLogin } from '../support/frame-runtime';
 
@@ -182,11 +184,12 @@ describe('the launch view', () => {
   const poll = 'vr/app/member/queue/getNewMsg';
   const empty = { ok: { mapData: { list: [], read_msg_date: '2024-05-01 10:00:00' } } };
 
+  const held = [START_WINDOWS];
   it.each([
-    { name: 'a valid session opens the main page', reply: { ok: { mapData: {} } }, opened: [['main', 'views/main', { popGesture: 'none' }]], toast: [] },
-    { name: 'a refused session opens the phone page', reply: { fault: { resultCode: 1, resultDesc: '会话失效', mapData: {} } }, opened: [['verify_phone', 'views/login/verify_phone']], toast: [] },
-    { name: 'a transport failure stays on the start picture', reply: { fault: { kind: 'network', message: 'x' } }, opened: [], toast: ['连接服务器失败'] },
-  ])('$name', async ({ reply, opened, toast }) => {
+    { name: 'a valid session opens the main page', reply: { ok: { mapData: {} } }, opened: [['main', 'views/main', { popGesture: 'none' }]], toast: [], holds: held },
+    { name: 'a refused session opens the phone page', reply: { fault: { resultCode: 1, resultDesc: '会话失效', mapData: {} } }, opened: [['verify_phone', 'views/login/verify_phone']], toast: [], holds: [...held, []] },
+    { name: 'a transport failure stays on the start picture', reply: { fault: { kind: 'network', message: 'x' } }, opened: [], toast: ['连接服务器失败'], holds: [...held, []] },
+  ])('$name', async ({ reply, opened, toast, holds }) => {
     const l = start({ [session]: reply as Reply, [poll]: empty });
     await vi.waitFor(() => expect(l.requests).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 0));
@@ -195,6 +198,16 @@ describe('the launch view', () => {
     expect(phone.shell.toasts).toEqual(toast);
     expect(phone.rt.device.closeSplash).toHaveBeenCalled();
     expect(phone.rt.device.lockOrientation).toHaveBeenCalledWith('portrait-primary');
+    // the pages a valid session opens load while it is checked; any other answer drops them
+    expect(phone.rt.windows.hold.mock.calls.map(([w]) => w)).toEqual(holds);
+  });
+
+  it('loads ahead the windows a valid session opens first: the main page, its first tab and that tab\'s first view', () => {
+    expect(START_WINDOWS).toEqual([
+      { id: MAIN_PAGE.id, url: MAIN_PAGE.url },
+      { id: tabId(TABS[0].url), url: TABS[0].url },
+      { id: SEGMENTS[0].def.id, url: SEGMENTS[0].def.url },
+    ]);
   });
 
   it('sends an empty session id when nobody is signed in', async () => {
@@ -204,6 +217,7 @@ describe('the launch view', () => {
     const l = start({ [session]: { fault: { resultCode: 1, mapData: {} } } });
     await vi.waitFor(() => expect(l.deps.openWindow).toHaveBeenCalledWith('verify_phone', 'views/login/verify_phone'));
     expect(l.requests[0].session_id).toBe('');
+    expect(phone.rt.windows.hold).not.toHaveBeenCalled();
   });
 
   it('a polled batch with items that are not messages stores the messages among them', async () => {

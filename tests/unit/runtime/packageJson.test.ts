@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readPackageJson } from '@/runtime/services/packageJson';
+import { packageJsonRead, readPackageJson } from '@/runtime/services/packageJson';
 import { json, startServer, type TestServer } from '../support/http-server';
 
 let server: TestServer;
@@ -30,5 +30,11 @@ describe('package JSON read by the shell', () => {
     expect(await readPackageJson(server.url + path)).toBeNull();
     expect(await readPackageJson(server.url + path)).toBeNull();
     expect(asked(path)).toBe(2);
+  });
+
+  it('hands new windows what was read, never what could not be', async () => {
+    await readPackageJson(`${server.url}/config.json`);
+    await readPackageJson(`${server.url}/broken.json`);
+    expect(packageJsonRead()).toEqual({ [`${server.url}/config.json`]: { servName: 'qxa_server' } });
   });
 });

@@ -1,8 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { avatarPng } from '../../../sandbox/seeds/png';
 import { rawGet, startHarness, type Harness } from '../sandboxHarness';
+
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const row${i} = '第${i}行';`).join('\n');
 
 let h: Harness;
 beforeAll(async () => {
@@ -12,6 +15,7 @@ beforeAll(async () => {
     'index.html': '<!doctype html><title>shell</title>',
     'app.html': '<!doctype html><title>app</title>',
     'assets/page.js': 'export {};',
+    'assets/big-Cq8ab1Xz.js': BIG_SCRIPT,
     'assets/worker.mjs': 'export {};',
     'assets/sqlite3.wasm': '\0asm',
     'assets/style.css': 'body{}',
@@ -114,6 +118,52 @@ describe('caching of served files', () => {
     const changed = await rawGet(h.url, '/app.html', { 'If-None-Match': etag, 'If-Modified-Since': lastModified });
     expect(changed.status).toBe(200);
     expect(changed.body.toString()).toContain('app, new');
+  });
+});
+
+describe('compression', () => {
+  const decode = (body: Buffer, coding: string | undefined) =>
+    coding === 'br' ? zlib.brotliDecompressSync(body) : coding === 'gzip' ? zlib.gunzipSync(body) : body;
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s', async (accept, coding) => {
+    const res = await rawGet(h.url, '/assets/big-Cq8ab1Xz.js', accept ? { 'Accept-Encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers.vary).toContain('Accept-Encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(decode(res.body, coding).toString()).toBe(BIG_SCRIPT);
+    if (coding) expect(res.body.length).toBeLessThan(BIG_SCRIPT.length / 3);
+  });
+
+  it('gives each coding its own tag, and answers 304 to the tag of the coding asked for', async () => {
+    const tags = new Set<string>();
+    for (const accept of ['br', 'gzip', 'identity']) {
+      const first = await rawGet(h.url, '/assets/big-Cq8ab1Xz.js', { 'Accept-Encoding': accept });
+      const etag = String(first.headers.etag);
+      tags.add(etag);
+      const again = await rawGet(h.url, '/assets/big-Cq8ab1Xz.js', { 'Accept-Encoding': accept, 'If-None-Match': etag });
+      expect(again.status, accept).toBe(304);
+      expect(again.body.length).toBe(0);
+    }
+    expect(tags.size).toBe(3);
+    const other = await rawGet(h.url, '/assets/big-Cq8ab1Xz.js', { 'Accept-Encoding': 'gzip', 'If-None-Match': [...tags][0] });
+    expect(other.status).toBe(200);
+    expect(other.headers['content-encoding']).toBe('gzip');
+  });
+
+  it('sends small files and pictures as they are', async () => {
+    for (const p of ['/assets/page.js', '/assets/font-0c1d2e3f4a5b-Ab_d-1x2.woff2']) {
+      const res = await rawGet(h.url, p, { 'Accept-Encoding': 'br, gzip' });
+      expect(res.headers['content-encoding'], p).toBeUndefined();
+    }
   });
 });
 
