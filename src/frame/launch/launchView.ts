@@ -54,6 +54,7 @@ export function startLaunchView(deps: LaunchDeps): LaunchView {
       handleBatch(batch, deps.store, {
         // The runtime delivers nothing (and answers false) when no window has that id.
         fire: (id, event, detail) => void rt.windows.fire(id, event, detail),
+        isOpen: async (id) => (await rt.windows.get(id)) !== null,
         notify: (text, payload) => rt.push.create(text, payload),
         staffId: () => KWStorage.getPriInfo().staffId,
       }),
