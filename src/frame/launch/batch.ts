@@ -39,7 +39,6 @@ async function orEmpty<T>(read: Promise<T>, empty: T): Promise<T> {
  */
 export async function handleBatch(batch: PolledMessage[], store: MessageStore, targets: BatchTargets): Promise<void> {
   store.resetDBName();
-  const chatOpen = orEmpty(targets.isOpen(CHAT_PAGE.id), true);
   const { stored, conversations: rows } = await orEmpty(store.lookup(messageIds(batch), groupByMember(batch).map((g) => g.memberId)), {
     stored: new Set<string>(),
     conversations: [],
@@ -53,6 +52,9 @@ export async function handleBatch(batch: PolledMessage[], store: MessageStore, t
   await orEmpty(store.write(batch, conversations), undefined);
 
   targets.fire(CONVERSATION_LIST_ID, KWEvent.KW_RECEIVE_MSG, fresh);
-  if (fresh.length && (await chatOpen)) for (const message of fresh) targets.fire(CHAT_PAGE.id, KWEvent.KW_SEARCH_MSG_BACK, message);
   for (const message of notSentBy(targets.staffId(), fresh)) targets.notify(notificationText(message), message);
+  // Asked once the batch is stored: a chat opened before the answer reads these from the table.
+  if (fresh.length && (await orEmpty(targets.isOpen(CHAT_PAGE.id), true))) {
+    for (const message of fresh) targets.fire(CHAT_PAGE.id, KWEvent.KW_SEARCH_MSG_BACK, message);
+  }
 }
