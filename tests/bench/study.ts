@@ -1,7 +1,7 @@
 // The study centre's cost: a tag view from its window's creation to its first ten cards drawn, and
 // an article from opening its window to its own page shown in the frame; each against the same
 // request from a bare page in a new window (the getArticle reply drawn as ten plain rows; the
-// article's page in a frame).
+// getArticleDetail reply's page in a frame).
 import type { Page } from '@playwright/test';
 import { signInDirectly, type Login } from '../e2e/launch.login';
 import { median, type BenchContext, type BenchRow } from './support/bench';
@@ -93,7 +93,8 @@ export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
     const at = await framedPageAt(page, id);
     await close(page, id);
     const floorId = `bench_article_floor_${i}`;
-    const floorAsked = await open(page, floorId, FLOOR_PAGE, { frame: `/qxa_server/study/article/${target.OBJID}.html` });
+    const detailInput = JSON.stringify({ classPath: 'vr/app/article/get/getArticleDetail', article_id: target.OBJID, input: login });
+    const floorAsked = await open(page, floorId, FLOOR_PAGE, { inputInfo: detailInput, framed: true });
     const floorAt = await framedPageAt(page, floorId);
     await close(page, floorId);
     if (i >= WARMUP) {
@@ -104,6 +105,6 @@ export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   await page.close();
   return [
     { name: 'study: tag view created to its first 10 cards', median: median(feed), floor: median(feedFloor), floorName: 'a bare page in a new window, same request, 10 rows' },
-    { name: 'study: article window opened to its page in the frame', median: median(article), floor: median(articleFloor), floorName: 'a bare page in a new window framing the same page' },
+    { name: 'study: article window opened to its page in the frame', median: median(article), floor: median(articleFloor), floorName: 'a bare page in a new window, same request, its page framed' },
   ];
 }
