@@ -72,6 +72,14 @@ export const ROOM_STEP = 500;
 const ROOM_TRIES = 6;
 const OLDEST_MESSAGES_GO = 'DELETE FROM qx_msg_content WHERE rowid IN (SELECT rowid FROM qx_msg_content ORDER BY msg_date ASC, rowid ASC LIMIT ?)';
 
+/**
+ * A member row's index group as SQL: the upper-cased first character of `member_abbr` when it is
+ * "A" to "Z", else "~" (after "Z": the group "#"). An index on it keeps a screenful in group order
+ * a short read whatever the table holds.
+ */
+const MEMBER_GROUP = "CASE WHEN upper(substr(member_abbr, 1, 1)) BETWEEN 'A' AND 'Z' THEN upper(substr(member_abbr, 1, 1)) ELSE '~' END";
+const MEMBER_GROUP_INDEX = `CREATE INDEX IF NOT EXISTS qx_member_group ON qx_member (${MEMBER_GROUP})`;
+
 /** `column IN (?, ?, …)` with one mark per value (ids as texts); an empty list selects no row. */
 export function inList(column: string, values: readonly SqlValue[]): DbCondition {
   const quoted = '"' + column.replace(/"/g, '""') + '"';
@@ -319,6 +327,18 @@ export class DatabaseBus {
     if (!outcome.opened) return refuse('queryInfo: 打开数据库失败');
     console.error('查询失败: ' + outcome.error);
     answer([], '查询失败: ' + outcome.error);
+  }
+
+  /**
+   * The first `count` members as the member list groups them: "A" to "Z" then "#", in table order
+   * within a group (a first screen, read before every row is); null when the read failed (logged).
+   */
+  async firstMembers(count: number): Promise<TableRow<'qx_member'>[] | null> {
+    if (!isLimit(count)) return null;
+    const outcome = await this.run([createTable('qx_member'), { sql: MEMBER_GROUP_INDEX }, { sql: `SELECT * FROM qx_member ORDER BY ${MEMBER_GROUP}, rowid LIMIT ?`, values: [count] }]);
+    if (outcome.ok) return outcome.rows[2] as TableRow<'qx_member'>[];
+    console.log(outcome.opened ? '查询失败: ' + outcome.error : 'firstMembers: 打开数据库失败');
+    return null;
   }
 
   /** Point at the database of the staff member signed in now; a new name gets its tables. */

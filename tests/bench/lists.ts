@@ -1,7 +1,7 @@
 // Long local lists to their first screen: the member list drawn from 500, 2,000 and 8,000 stored
 // members (the first screen must cost the same at every size), and a chat opened on 1,000 stored
-// messages to its newest page; each beside a bare page that reads the same rows through the SQL
-// service and draws a screenful of plain rows. Each page is measured at its second opening in the
+// messages to its newest page; each beside a bare page that reads one screen of rows (LIMIT)
+// through the SQL service and draws them as plain rows. Each page is measured at its second opening in the
 // same browser, as in an app that runs already (its shared scripts are cached; the first opening
 // of a fresh browser is the member benchmark's). Every wait has a time-out (30 s).
 import type { Page } from '@playwright/test';
@@ -33,7 +33,7 @@ async function memberList(ctx: BenchContext, login: Login, size: number): Promis
   const page = await phoneWith(ctx, login, 'qx_member', MEMBER_COLUMNS, memberRows(login.staffId, size));
   const first = await secondOpening(page, ctx, 'views/member/member_list', 'member_list', {}, '[data-testid="member-row"]', SCREEN_ROWS);
   const all = await shownAfterStart(page, 'member_list', '[data-testid="member-row"]', size);
-  const floor = await secondOpening(page, ctx, 'fixtures/member_floor', 'floor', { db: login.staffId, sql: 'SELECT * FROM qx_member', show: SCREEN_ROWS }, '[data-testid="floor-row"]', SCREEN_ROWS);
+  const floor = await secondOpening(page, ctx, 'fixtures/member_floor', 'floor', { db: login.staffId, sql: `SELECT * FROM qx_member LIMIT ${SCREEN_ROWS}` }, '[data-testid="floor-row"]', SCREEN_ROWS);
   await page.close();
   return { first, all, floor };
 }
@@ -51,7 +51,8 @@ async function chat(ctx: BenchContext, login: Login): Promise<{ ms: number; floo
 export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const login = await signInDirectly(ctx.url);
   const rows: BenchRow[] = [];
-  const floorName = 'a bare page, same rows, one screen drawn';
+  const floorName = 'a bare page reading one screen (LIMIT)';
+  const firstScreens: number[] = [];
   for (const size of SIZES) {
     const samples: Sample[] = [];
     for (let run = 0; run <= RUNS; run++) {
@@ -59,9 +60,12 @@ export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
       if (run > 0) samples.push(s); // the first run warms up
     }
     const floor = median(samples.map((s) => s.floor));
-    rows.push({ name: `member list: ${size} stored members, opened again, to the first screen of rows`, median: median(samples.map((s) => s.first)), floor, floorName });
+    firstScreens.push(median(samples.map((s) => s.first)));
+    rows.push({ name: `member list: ${size} stored members, opened again, to the first screen of rows`, median: firstScreens.at(-1)!, floor, floorName, goal: 1.2 });
     rows.push({ name: `member list: ${size} stored members, opened again, to every row drawn`, median: median(samples.map((s) => s.all)), floor: null });
   }
+  const [fewest, most] = [SIZES[0], SIZES.at(-1)!];
+  rows.push({ name: `member list: first screen at ${most} stored members`, median: firstScreens.at(-1)!, floor: firstScreens[0], floorName: `the same at ${fewest}`, goal: 1.1 });
   const chats: { ms: number; floor: number }[] = [];
   for (let run = 0; run <= RUNS; run++) {
     const c = await chat(ctx, login);

@@ -145,6 +145,6 @@ export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   return [
     { name: `member list: ${MEMBERS} stored members, page start to rows painted`, median: median(list), floor: median(listFloor), floorName },
     { name: `chat: ${MESSAGES} stored messages, page start to the newest page shown`, median: median(chat), floor: median(chatFloor), floorName },
-    { name: `chat: ${LIVE} live messages appended`, median: median(live), floor: median(liveFloor), floorName: 'a bare page appending rows' },
+    { name: `chat: ${LIVE} live messages appended`, median: median(live), floor: median(liveFloor), floorName: 'a bare page appending rows', goal: 1.5 },
   ];
 }

@@ -1,6 +1,7 @@
 // The SQL service and DatabaseBus, measured from a page in the shell. The floor of a service row
 // is the time the worker itself spends on the same statements (a page's own worker, reached
-// without the shell); the floor of a DatabaseBus row is the same statements sent to the service.
+// without the shell), and for the shell's select that own worker reached over its port; the floor
+// of a DatabaseBus row is the same statements sent to the service.
 import type { Frame } from '@playwright/test';
 import type { SqlStatement } from '@/runtime/client';
 import type {} from '../fixtures/pages/sql_window';
@@ -172,8 +173,8 @@ export async function bench(ctx: Ctx): Promise<Row[]> {
   return [
     { name: 'sql: insert 1,000 rows in one transaction, from a page', median: viaShell.insert, floor: direct.insertInside, floorName: inWorker },
     { name: 'sql: the same from a page to its own worker (no shell)', median: direct.insert, floor: direct.insertInside, floorName: inWorker },
-    { name: 'sql: select 1,000 rows, from a page', median: viaShell.select, floor: direct.selectInside, floorName: inWorker },
-    { name: 'sql: the same from a page to its own worker (no shell)', median: direct.select, floor: direct.selectInside, floorName: inWorker },
+    { name: 'sql: select 1,000 rows, from a page', median: viaShell.select, floor: direct.select, floorName: 'a page\'s own worker, over its port', goal: 1.2 },
+    { name: 'sql: the same from a page to its own worker (no shell)', median: direct.select, floor: direct.selectInside, floorName: inWorker, goal: 1.1 },
     { name: `sql: one-row transaction, from a page (mean of ${SINGLES})`, median: singleViaShell, floor: singleInside, floorName: inWorker },
     { name: 'DatabaseBus: addupInfo 1,000 chat messages', median: viaBus.store, floor: busFloor.store, floorName: 'same statements on sql' },
     { name: `DatabaseBus: queryInfo one member's 15 newest (mean of ${QUERIES})`, median: viaBus.newest, floor: busFloor.newest, floorName: 'same statement on sql' },

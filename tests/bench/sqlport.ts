@@ -37,6 +37,6 @@ export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const floorName = 'inside the worker, in turn';
   return [
     { name: 'sql over the page\'s port: insert 1,000 rows in one transaction', median: median(seen.insert), floor: median(seen.insertInside), floorName },
-    { name: 'sql over the page\'s port: select 1,000 rows', median: median(seen.select), floor: median(seen.selectInside), floorName },
+    { name: 'sql over the page\'s port: select 1,000 rows', median: median(seen.select), floor: median(seen.selectInside), floorName, goal: 1.1 },
   ];
 }

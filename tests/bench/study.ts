@@ -1,11 +1,13 @@
-// The study centre's cost: a tag view from its window's creation to its first ten cards drawn,
-// against the getArticle round trip alone; and an article from opening its window to its own page
-// shown in the frame, against fetching that page alone.
+// The study centre's cost: a tag view from its window's creation to its first ten cards drawn, and
+// an article from opening its window to its own page shown in the frame; each against the same
+// request from a bare page in a new window (the getArticle reply drawn as ten plain rows; the
+// getArticleDetail reply's page in a frame).
 import type { Page } from '@playwright/test';
 import { signInDirectly, type Login } from '../e2e/launch.login';
 import { median, type BenchContext, type BenchRow } from './support/bench';
 
 const RUNS = 10;
+const FLOOR_PAGE = 'fixtures/request_floor';
 const WARMUP = 2;
 
 /** Posts one request input from the shell page, as the app's envelope does; answers the reply. */
@@ -37,6 +39,15 @@ async function drawnAt(page: Page, id: string, selector: string, count = 1): Pro
   return (await handle.jsonValue()) as number;
 }
 
+/** Wall-clock time at which the frame inside the window shows its page's heading. */
+async function framedPageAt(page: Page, id: string): Promise<number> {
+  const shown = await page.waitForFunction((id) => {
+    const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)?.contentDocument?.querySelector('iframe');
+    return frame?.contentDocument?.querySelector('h1') ? Date.now() : null;
+  }, id, { polling: 'raf' });
+  return (await shown.jsonValue()) as number;
+}
+
 const close = (page: Page, id: string) =>
   page.evaluate((id) => {
     const app = document.querySelector<HTMLIFrameElement>('iframe[data-window-id="app"]')!.contentWindow as unknown as { rt: { windows: { close(id: string, a: string): Promise<boolean> } } };
@@ -60,11 +71,14 @@ export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
     const asked = await open(page, id, 'views/study/study_label_common', { tagId: tag.OBJID, tagName: tag.group_name });
     const drawn = await drawnAt(page, id, '.study-card', 10);
     await close(page, id);
-    const t0 = Date.now();
-    await post(page, { classPath: 'vr/app/article/get/getArticle', tag_id: tag.OBJID, last_time: null, search_key: null, input: login });
+    const inputInfo = JSON.stringify({ classPath: 'vr/app/article/get/getArticle', tag_id: tag.OBJID, last_time: null, search_key: null, input: login });
+    const floorId = `bench_tag_floor_${i}`;
+    const floorAsked = await open(page, floorId, FLOOR_PAGE, { inputInfo, show: 10 });
+    const floorDrawn = await drawnAt(page, floorId, '.floor-row', 10);
+    await close(page, floorId);
     if (i >= WARMUP) {
       feed.push(drawn - asked);
-      feedFloor.push(Date.now() - t0);
+      feedFloor.push(floorDrawn - floorAsked);
     }
   }
 
@@ -76,22 +90,21 @@ export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
     const id = `bench_article_${i}`;
     const target = articles[i % articles.length];
     const asked = await open(page, id, 'views/study/article', { articleId: target.OBJID });
-    const shown = await page.waitForFunction((id) => {
-      const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)?.contentDocument?.querySelector('iframe');
-      return frame?.contentDocument?.querySelector('h1') ? Date.now() : null;
-    }, id, { polling: 'raf' });
-    const at = (await shown.jsonValue()) as number;
+    const at = await framedPageAt(page, id);
     await close(page, id);
-    const t0 = Date.now();
-    await page.evaluate((url) => fetch(url).then((r) => r.text()), `/qxa_server/study/article/${target.OBJID}.html`);
+    const floorId = `bench_article_floor_${i}`;
+    const detailInput = JSON.stringify({ classPath: 'vr/app/article/get/getArticleDetail', article_id: target.OBJID, input: login });
+    const floorAsked = await open(page, floorId, FLOOR_PAGE, { inputInfo: detailInput, framed: true });
+    const floorAt = await framedPageAt(page, floorId);
+    await close(page, floorId);
     if (i >= WARMUP) {
       article.push(at - asked);
-      articleFloor.push(Date.now() - t0);
+      articleFloor.push(floorAt - floorAsked);
     }
   }
   await page.close();
   return [
-    { name: 'study: tag view created to its first 10 cards', median: median(feed), floor: median(feedFloor), floorName: 'getArticle round trip' },
-    { name: 'study: article window opened to its page in the frame', median: median(article), floor: median(articleFloor), floorName: 'fetching the page alone' },
+    { name: 'study: tag view created to its first 10 cards', median: median(feed), floor: median(feedFloor), floorName: 'a bare page in a new window, same request, 10 rows' },
+    { name: 'study: article window opened to its page in the frame', median: median(article), floor: median(articleFloor), floorName: 'a bare page in a new window, same request, its page framed' },
   ];
 }

@@ -115,6 +115,35 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
     return fresh.length;
   }
 
+  /** Where a record of `time` goes: before the first record not newer than it (in front of its equals, as merge puts it). */
+  function placeOf(list: readonly T[], time: string): number {
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (timeOf(list[mid]) > time) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+
+  /**
+   * One record put in place without sorting the list again (live records arrive one by one): a
+   * shown record of its key is replaced where it stands, or moved when its time changed.
+   */
+  function insert(record: T): void {
+    const key = keyOf(record);
+    const time = timeOf(record);
+    const list = [...items.value];
+    const at = list.findIndex((r) => keyOf(r) === key);
+    if (at >= 0 && timeOf(list[at]) === time) list[at] = record;
+    else {
+      if (at >= 0) list.splice(at, 1);
+      list.splice(placeOf(list, time), 0, record);
+    }
+    items.value = list;
+  }
+
   /** The toast for an edge load that brought nothing new (null: none). */
   function emptyText(kind: 'newer' | 'older'): string | null {
     const text = kind === 'newer' ? options.noNewerText : options.noOlderText;
@@ -190,9 +219,7 @@ export function usePagedList<T extends AnyRecord>(options: PagedListOptions<T>):
       const text = keyText(key);
       items.value = items.value.filter((record) => keyOf(record) !== text);
     },
-    upsert(record) {
-      merge([record], true);
-    },
+    upsert: insert,
     keyOf,
   };
 }

@@ -36,17 +36,39 @@ function isValue(v: unknown): v is string | number | null {
   return v === null || typeof v === 'string' || typeof v === 'number';
 }
 
-function toRowValue(v: unknown): string | number | null {
-  if (typeof v === 'bigint') return Number.isSafeInteger(Number(v)) ? Number(v) : String(v);
-  if (isValue(v)) return v;
-  // Blobs: this application stores none; answer them as text rather than fail the read.
-  return v instanceof Uint8Array ? new TextDecoder().decode(v) : null;
+/** The C functions a row is read with, called straight (the wrapped ones convert every argument and result). */
+interface ColumnReader {
+  sqlite3_column_type(stmt: number, col: number): number;
+  sqlite3_column_double(stmt: number, col: number): number;
+  sqlite3_column_int64(stmt: number, col: number): bigint;
+  sqlite3_column_text(stmt: number, col: number): number;
+  sqlite3_column_blob(stmt: number, col: number): number;
+  sqlite3_column_bytes(stmt: number, col: number): number;
 }
+
+const utf8 = new TextDecoder();
 
 export function createEngine(sqlite3: Sqlite3, store: DatabaseStore) {
   const open = new Map<string, Database>();
   const sizes = new Map<Database, number>();
-  const { capi } = sqlite3;
+  const { capi, wasm } = sqlite3;
+  const c = wasm.exports as ColumnReader;
+  const { SQLITE_INTEGER, SQLITE_FLOAT, SQLITE_TEXT, SQLITE_BLOB } = capi;
+
+  /** Column `k` of the current row: integers beyond 2^53 as text; blobs (none stored here) as text rather than a failed read. */
+  function cell(stmt: number, k: number): string | number | null {
+    const type = c.sqlite3_column_type(stmt, k);
+    if (type === SQLITE_TEXT || type === SQLITE_BLOB) {
+      // The pointer first: the byte count is of the form it was last read in.
+      const at = type === SQLITE_TEXT ? c.sqlite3_column_text(stmt, k) : c.sqlite3_column_blob(stmt, k);
+      const bytes = c.sqlite3_column_bytes(stmt, k);
+      return bytes ? utf8.decode(wasm.heap8u().subarray(at, at + bytes)) : '';
+    }
+    if (type === SQLITE_FLOAT) return c.sqlite3_column_double(stmt, k);
+    if (type !== SQLITE_INTEGER) return null;
+    const n = c.sqlite3_column_double(stmt, k);
+    return Number.isSafeInteger(n) ? n : String(c.sqlite3_column_int64(stmt, k));
+  }
   // Present in the build, missing from the package's typings.
   const { sqlite3_get_autocommit: getAutocommit } = capi as unknown as { sqlite3_get_autocommit(db: number): number };
 
@@ -114,31 +136,38 @@ export function createEngine(sqlite3: Sqlite3, store: DatabaseStore) {
     }
   }
 
-  function runStatement(db: Database, { sql, values = [] }: SqlStatement): SqlRow[] {
+  /** A compiled statement, checked once; a transaction reuses it for every entry of the same text. */
+  function compile(db: Database, sql: string): Statement {
+    const stmt = prepareGuarded(db, sql);
+    const text = capi.sqlite3_sql(stmt) ?? '';
+    // prepare() compiles the first statement only: refuse anything that would be dropped.
+    if (/[^\s;]/.test(sql.slice(text.length))) {
+      stmt.finalize();
+      throw new SqlFault('one statement per entry: ' + sql.trim());
+    }
+    return stmt;
+  }
+
+  function runStatement(db: Database, compiled: Map<string, Statement>, { sql, values = [] }: SqlStatement): SqlRow[] {
     const bad = values.find((v) => !isValue(v));
     if (bad !== undefined) throw new SqlFault('unsupported value type: ' + typeof bad);
-    let stmt: Statement | null = null;
-    try {
-      stmt = prepareGuarded(db, sql);
-      const text = capi.sqlite3_sql(stmt) ?? '';
-      // prepare() compiles the first statement only: refuse anything that would be dropped.
-      if (/[^\s;]/.test(sql.slice(text.length))) throw new SqlFault('one statement per entry: ' + sql.trim());
-      if (stmt.parameterCount !== values.length) {
-        throw new SqlFault(`${values.length} values bound to a statement with ${stmt.parameterCount} parameters`);
-      }
-      if (values.length) stmt.bind(values);
-      const rows: SqlRow[] = [];
-      // Column by column with the names read once: get({}) reads them again for every row.
-      const names = stmt.columnCount ? stmt.getColumnNames() : [];
-      while (stmt.step()) {
-        const row: SqlRow = {};
-        for (let k = 0; k < names.length; k++) row[names[k]] = toRowValue(stmt.get(k));
-        rows.push(row);
-      }
-      return rows;
-    } finally {
-      stmt?.finalize();
+    let stmt = compiled.get(sql);
+    if (stmt) stmt.reset(true);
+    else compiled.set(sql, (stmt = compile(db, sql)));
+    if (stmt.parameterCount !== values.length) {
+      throw new SqlFault(`${values.length} values bound to a statement with ${stmt.parameterCount} parameters`);
     }
+    if (values.length) stmt.bind(values);
+    const rows: SqlRow[] = [];
+    // Every cell of a row in one pass over the statement, with the names read once.
+    const names = stmt.columnCount ? stmt.getColumnNames() : [];
+    const pointer = stmt.pointer!;
+    while (stmt.step()) {
+      const row: SqlRow = {};
+      for (let k = 0; k < names.length; k++) row[names[k]] = cell(pointer, k);
+      rows.push(row);
+    }
+    return rows;
   }
 
   function inTransaction(db: Database): boolean {
@@ -158,16 +187,21 @@ export function createEngine(sqlite3: Sqlite3, store: DatabaseStore) {
     /** All statements or none; on failure the database is as it was and SQLite's message is thrown. */
     async transaction(name: string, statements: SqlStatement[]): Promise<SqlRow[][]> {
       const db = await openDatabase(name, 0, false);
+      // A batch of a thousand INSERTs of one text is compiled once, not a thousand times.
+      const compiled = new Map<string, Statement>();
       try {
         db.exec('BEGIN');
         const results: SqlRow[][] = [];
         for (const statement of statements) {
-          results.push(runStatement(db, statement));
+          results.push(runStatement(db, compiled, statement));
           if (!inTransaction(db)) throw new SqlFault('the transaction ended early');
         }
+        for (const stmt of compiled.values()) stmt.finalize();
+        compiled.clear();
         db.exec('COMMIT');
         return results;
       } catch (e) {
+        for (const stmt of compiled.values()) stmt.finalize();
         // Some failures (full database, I/O) roll back by themselves.
         if (inTransaction(db)) db.exec('ROLLBACK');
         throw e instanceof SqlFault ? e : new SqlFault(sqliteMessage(e));

@@ -18,6 +18,11 @@ export function firstRows<T>(groups: readonly IndexGroup<T>[], limit: number): I
   return out;
 }
 
+/** Settles after the next frame has been painted. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve));
+}
+
 /** Runs `fn` after the next frame has been painted. */
 function afterPaint(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;

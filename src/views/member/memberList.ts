@@ -6,6 +6,7 @@ import type { FaultHandler } from '@/frame/kw.common/fault';
 import { DatabaseBus } from '@/frame/kw.orm';
 import { call, replyList, useNativePullDown, usePageStart } from '@/frame/page';
 import { MemberClass, type MemberListItem } from '@/wire/member';
+import { nextPaint } from './firstScreen';
 import { groupMembers, indexList, memberCount, shownGroups, withKey, type MemberItem } from './memberGroups';
 
 export interface MemberSourceOptions {
@@ -14,6 +15,11 @@ export interface MemberSourceOptions {
   fault: string | FaultHandler;
   /** Where the pull-down appears: under the page's own header, or at the top. */
   pullOffset: string;
+  /**
+   * The grouped list reads this many members in group order first, and every row once they were
+   * painted (the first screen must not wait for thousands of rows).
+   */
+  firstScreen?: number;
 }
 
 export function useStoredMembers(options: MemberSourceOptions) {
@@ -43,17 +49,23 @@ export function useStoredMembers(options: MemberSourceOptions) {
     await db.queryInfo('qx_member', null, (found, failure) => (rows = failure === undefined ? (found as unknown as MemberItem[]) : null));
     return rows;
   }
+  const screen = options.firstScreen;
   // The table is read while the configuration is read; the rows are shown once it has been.
-  let firstRead: Promise<MemberItem[] | null> | null = storedRows();
+  let firstRead: Promise<MemberItem[] | null> | null = screen ? db.firstMembers(screen).then((rows) => rows as MemberItem[] | null) : storedRows();
 
   async function readLocal(): Promise<void> {
     const mine = ++turn;
-    const rows = await (firstRead ?? storedRows());
+    const early = firstRead;
     firstRead = null;
+    const rows = await (early ?? storedRows());
     if (mine !== turn || rows === null) return; // a failed read shows nothing and asks no one
     if (rows.length === 0) return void refresh();
     members.value = rows;
     loaded.value = true;
+    if (!early || !screen || rows.length < screen) return;
+    await nextPaint();
+    const all = await storedRows();
+    if (mine === turn && all !== null) members.value = all;
   }
 
   const pullDown = useNativePullDown(() => void refresh(), options.pullOffset);

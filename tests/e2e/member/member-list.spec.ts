@@ -1,5 +1,8 @@
 import { expect, test } from '../support/fixtures';
 import { ready } from '../runtime.support';
+import { startApp } from '../launch.support';
+import { FIRST_SCREEN_ROWS } from '@/views/member/firstScreen';
+import { groupMembers, shownGroups } from '@/views/member/memberGroups';
 import { frame, localRows, membersOf, openChatThroughProfile, openMembersTab, pullDown, requests, screenshot, showAllMembers, shown } from './member.support';
 
 test('the members tab lists every member A to Z with the index, and a tap opens the profile', async ({ page, sandbox }) => {
@@ -34,6 +37,21 @@ test('the members tab lists every member A to Z with the index, and a tap opens 
   const asked = await requests(sandbox, 'vr/app/member/get/getMemberFullInfo');
   expect(asked.map((r) => r.input.member_id)).toEqual([member.OBJID]);
   await screenshot(page, 'profile');
+});
+
+test('started again, the list reads a screenful first and then every stored member: rows, index and count as the table holds them', async ({ page, sandbox }) => {
+  const { login } = await openMembersTab(page, sandbox);
+  await showAllMembers(page);
+  const list = frame(page, 'member_list');
+  const stored = (await localRows(page, login.staffId, 'select OBJID, member_abbr from qx_member', [])) as { OBJID: string; member_abbr: string }[];
+  expect(stored.length).toBeGreaterThan(FIRST_SCREEN_ROWS);
+  await startApp(page, sandbox); // the same phone: the list now comes from the local table
+  await showAllMembers(page);
+  const groups = shownGroups(groupMembers(stored));
+  await expect(list.getByTestId('member-count')).toHaveText(`${stored.length}位顾客`);
+  await expect.poll(() => list.getByTestId('member-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-member-id')))).toEqual(groups.flatMap((g) => g.members.map((m) => m.OBJID)));
+  await expect(list.locator('.van-index-bar__index')).toHaveText(['↑', ...groups.map((g) => g.letter)]);
+  expect(await requests(sandbox, 'vr/app/member/allocate/getStaffMember')).toHaveLength(1);
 });
 
 test('the profile shown again for its member is not reloaded; the chat’s header icon leads back to it', async ({ page, sandbox }) => {

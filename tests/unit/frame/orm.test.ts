@@ -5,6 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Runtime, SqlService, SqlStatement } from '@/runtime/client';
 import { createEngine, type Sqlite3 } from '@/runtime/services/sql.engine';
 import type { DatabaseBus as Bus, DbCondition, SqlValue } from '@/frame/kw.orm';
+import { groupMembers, shownGroups } from '@/views/member/memberGroups';
 import { installStorage } from '../support/frame-runtime';
 
 type Call = { op: 'open'; name: string; size: number } | { op: 'transaction'; name: string; statements: SqlStatement[] };
@@ -374,6 +375,24 @@ describe('querying', () => {
     expect(await answers(bus, null, orderBy, topNum as number)).toEqual([{ rows: [], failure: text }]);
     expect(lines).toContain(text);
     expect(transactions()).toHaveLength(before);
+  });
+});
+
+describe('the member list\'s first screen', () => {
+  // Abbreviations that land in every kind of group, stored out of group order.
+  const ABBRS = ['zh', 'A', '', null, 'b', '1x', 'Ab', 'ü', 'c', 'a', 42, 'Zz', '#q'];
+  const stored = ABBRS.map((abbr, i) => ({ OBJID: 'm' + i, member_id: 'm' + i, member_abbr: abbr }));
+  const inGroups = shownGroups(groupMembers(stored)).flatMap((g) => g.members.map((m) => m.OBJID));
+
+  test.each([3, 7, ABBRS.length, 100])('the first %i members are those the grouped list shows first', async (count) => {
+    const bus = new DatabaseBus();
+    await bus.addupInfo('qx_member', stored);
+    const rows = await bus.firstMembers(count);
+    expect(rows?.map((r) => r.OBJID)).toEqual(inGroups.slice(0, count));
+  });
+
+  test('on an empty table: no rows', async () => {
+    expect(await new DatabaseBus().firstMembers(24)).toEqual([]);
   });
 });
 

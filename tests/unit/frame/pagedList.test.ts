@@ -117,6 +117,29 @@ describe('usePagedList', () => {
     expect(list.items.value[1].changed).toBe(true);
   });
 
+  // Live records go in one at a time, in place: newest first, one card per key.
+  it.each<{ name: string; live: Row[]; shown: string[] }>([
+    { name: 'a newer record goes in front', live: [{ OBJID: 'n', open_date: at(9) }], shown: ['n', 'r04', 'r03', 'r02', 'r01', 'r00'] },
+    { name: 'an older one goes behind', live: [{ OBJID: 'o', open_date: '2026-12-01 09:59:59' }], shown: ['r04', 'r03', 'r02', 'r01', 'r00', 'o'] },
+    { name: 'one between goes between', live: [{ OBJID: 'm', open_date: at(2, 30) }], shown: ['r04', 'r03', 'm', 'r02', 'r01', 'r00'] },
+    { name: 'one of a shown time goes in front of its equals', live: [{ OBJID: 's', open_date: at(2) }], shown: ['r04', 'r03', 's', 'r02', 'r01', 'r00'] },
+    { name: 'a shown key of the same time is replaced where it stands', live: [{ OBJID: 'r02', open_date: at(2), changed: true }], shown: ['r04', 'r03', 'r02', 'r01', 'r00'] },
+    { name: 'a shown key of a new time moves', live: [{ OBJID: 'r01', open_date: at(3, 30), changed: true }], shown: ['r04', 'r01', 'r03', 'r02', 'r00'] },
+    {
+      name: 'records out of order and again by key end in order, each once',
+      live: [9, 6, 8, 6, 7, 9].map((m) => ({ OBJID: 'l' + m, open_date: at(m) })),
+      shown: ['l9', 'l8', 'l7', 'l6', 'r04', 'r03', 'r02', 'r01', 'r00'],
+    },
+  ])('upsert: $name', async ({ live, shown }) => {
+    const s = server(rowsAt(5, (i) => at(i)));
+    const list = usePagedList<Row>({ time: 'open_date', fetch: s.fetch });
+    await list.start();
+    for (const record of live) list.upsert(record);
+    expect(ids(list)).toEqual(shown);
+    const changed = live.find((r) => r.changed);
+    if (changed) expect(list.items.value.find((r) => r.OBJID === changed.OBJID)).toBe(changed);
+  });
+
   it('keeps what it shows when a load fails, and a failed start is not an empty list', async () => {
     const s = server(rowsAt(12, (i) => at(i)));
     let fail = false;

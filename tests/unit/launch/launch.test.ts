@@ -77,7 +77,7 @@ describe('conversation rules', () => {
 describe('a batch of polled messages', () => {
   function setup() {
     const db = new DatabaseBus();
-    const targets = { fire: vi.fn(), notify: vi.fn(), staffId: () => STAFF } satisfies BatchTargets;
+    const targets = { fire: vi.fn(), notify: vi.fn(), isOpen: vi.fn(async (_id: string) => true), staffId: () => STAFF } satisfies BatchTargets;
     const store = databaseMessageStore(db);
     const rows = (sql: string) => phone.sql.db(STAFF).prepare(sql).all();
     const run = (batch: PolledMessage[]) => handleBatch(batch, store, targets);
@@ -119,6 +119,15 @@ describe('a batch of polled messages', () => {
     await s.run([msg('3', 'A'), own('4', 'A')]);
     await s.run([own('5', 'A')]);
     expect(s.rows('select has_unread, unread_count, last_msg_content from qx_msg_session')).toEqual([{ has_unread: 1, unread_count: 1, last_msg_content: '我发的5' }]);
+  });
+
+  it('with no chat open the messages are not fired at it; they are still stored and announced', async () => {
+    const s = setup();
+    s.targets.isOpen.mockImplementation(async (id: string) => id !== 'member_chat');
+    await s.run([msg('1', 'A'), msg('2', 'B')]);
+    expect(s.targets.fire.mock.calls).toEqual([['message_list', KWEvent.KW_RECEIVE_MSG, [msg('1', 'A'), msg('2', 'B')]]]);
+    expect(s.targets.notify).toHaveBeenCalledTimes(2);
+    expect(s.rows('select OBJID from qx_msg_content order by OBJID')).toEqual([{ OBJID: '1' }, { OBJID: '2' }]);
   });
 
   it('an empty batch still tells the conversation list', async () => {

@@ -57,3 +57,33 @@ describe('statements that would leave the transaction', () => {
     expect(await rows()).toEqual(['before', 'kept']);
   });
 });
+
+describe('values read back', () => {
+  test.each<[string, string | number | null]>([
+    ["'salon'", 'salon'],
+    ["''", ''],
+    ["'周六下午😊'", '周六下午😊'],
+    ['42', 42],
+    ['-7', -7],
+    ['1.5', 1.5],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', '9007199254740993'],
+    ['-9223372036854775808', '-9223372036854775808'],
+    ['NULL', null],
+    ["X'6869'", 'hi'],
+    ["X''", ''],
+  ])('%s reads as %j', async (literal, value) => {
+    const [[row]] = await engine.transaction(DB, [{ sql: `SELECT ${literal} AS v, 'next' AS w` }]);
+    expect(row).toEqual({ v: value, w: 'next' });
+  });
+
+  test('a thousand rows of several columns keep their values and order', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ id: 'm' + i, n: i, text: '第' + i + '条', none: null }));
+    const results = await engine.transaction(DB, [
+      { sql: 'CREATE TABLE many (id, n, text, none)' },
+      ...rows.map((r) => ({ sql: 'INSERT INTO many VALUES (?, ?, ?, ?)', values: [r.id, r.n, r.text, r.none] })),
+      { sql: 'SELECT * FROM many ORDER BY rowid' },
+    ]);
+    expect(results.at(-1)).toEqual(rows);
+  });
+});
