@@ -1,11 +1,12 @@
-// The launch view's poll: one poll of 500 new messages stored and announced, against the same rows
-// written straight to the SQL service.
+// The launch view's poll of 500 new messages, stored and announced, against the same rows written
+// straight to the SQL service; three polls a run, each on a fresh phone (one poll alone swings from
+// 1.1 to 2.3 times its floor).
 import type { Page } from '@playwright/test';
 import { signInDirectly } from '../e2e/launch.login';
 import type {} from '../fixtures/pages/rt_window';
 import { median, phoneWithLogin, shownAndPainted, type BenchContext, type BenchRow } from './support/bench';
 
-const POLL_RUNS = 1;
+const POLL_RUNS = 3;
 const BATCH = 500;
 const MEMBERS = 50;
 
@@ -93,7 +94,7 @@ export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const floor = median(polls.map((p) => p.floor));
 
   return [
-    { name: `launch: one poll of ${BATCH} new messages stored and announced`, median: median(polls.map((p) => p.ms)), floor, floorName: 'the rows written straight to SQL' },
-    { name: `launch: the same poll up to its batch stored`, median: median(polls.map((p) => p.storedMs)), floor, floorName: 'the rows written straight to SQL' },
+    { name: `launch: one poll of ${BATCH} new messages stored and announced (median of ${POLL_RUNS} polls)`, median: median(polls.map((p) => p.ms)), floor, floorName: 'the rows written straight to SQL', goal: 2 },
+    { name: `launch: the same poll up to its batch stored (median of ${POLL_RUNS} polls)`, median: median(polls.map((p) => p.storedMs)), floor, floorName: 'the rows written straight to SQL', goal: 1.3 },
   ];
 }

@@ -5,7 +5,6 @@ import type { BenchModuleEntry } from './support/runner';
 export const BENCH_MODULES: readonly BenchModuleEntry[] = [
   { name: 'start', load: () => import('./start'), timeoutMs: 300_000 },
   { name: 'launch', load: () => import('./launch'), timeoutMs: 300_000 },
-  { name: 'poll', load: () => import('./poll'), timeoutMs: 300_000 },
   { name: 'runtime', load: () => import('./runtime') },
   { name: 'bus', load: () => import('./bus') },
   { name: 'transfer', load: () => import('./transfer') },
