@@ -15,6 +15,7 @@ export {
   type TimeCursor,
 } from './pagedList';
 export { default as PagedListView } from './PagedListView.vue';
+export { default as CommaBreaks } from './CommaBreaks.vue';
 export { usePicker, usePickerOpener, type Picker, type PickerOpener, type PickerRoute } from './picker';
 export { usePageEvent, useBackHandler, useNativePullDown, type NativePullDown } from './events';
 export { useChildGroup, type ChildGroup, type ChildGroupOptions, type ChildView } from './childGroup';

@@ -5,6 +5,7 @@ import { expect, test } from '../support/fixtures';
 import { expectOnTop } from '../support/layers';
 import { fireFromProbe, openAlone, requests, windowFrame, expectToast } from '../support/app';
 import { iframe, shown } from '../launch.support';
+import { renderedLines } from '../support/lines';
 import { BookingClass, type BookingRecord } from '@/wire/booking';
 
 const ORDER = 'views/member/member_tools/order/order';
@@ -345,20 +346,7 @@ test('the staff picker keeps each check box on the screen however long the taken
   const own = rows.filter({ hasText: '王丽' });
   await expect(own).toContainText((await busyTimes(sandbox, day)).join(','));
   // The taken times wrap between times, never inside one ("20:0" / "0").
-  const lines = await own.locator('.van-cell__label').evaluate((label) => {
-    const byTop = new Map<number, string>();
-    const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (let i = 0; i < node.textContent!.length; i++) {
-        const range = document.createRange();
-        range.setStart(node, i);
-        range.setEnd(node, i + 1);
-        const top = Math.round(range.getBoundingClientRect().top);
-        byTop.set(top, (byTop.get(top) ?? '') + node.textContent![i]);
-      }
-    }
-    return [...byTop.entries()].sort((a, b) => a[0] - b[0]).map(([, line]) => line);
-  });
+  const lines = await renderedLines(own.locator('.van-cell__label'));
   expect(lines.length).toBeGreaterThan(1);
   for (const line of lines) expect(line).toMatch(/^\d{2}:\d{2}(,\d{2}:\d{2})*,?$/);
   await page.screenshot({ path: 'test-results/screens/order_staff.png' });

@@ -5,6 +5,7 @@ import { openAlone, requests, expectToast } from '../support/app';
 import { CouponClass } from '@/wire/coupon';
 import { MsgDetailClass } from '@/wire/msgDetail';
 import { members } from './sale.support';
+import { renderedLines } from '../support/lines';
 
 const TOOLS = 'views/member/member_tools/';
 
@@ -89,9 +90,14 @@ test('a billing message of a single service opens the care log with its project;
   // Shown with both blanks before the time, as the screen draws it.
   expect(await frame.getByTestId('detail-recent').evaluate((el) => (el as HTMLElement).innerText)).toMatch(/^上次来店时间：\d{4}年\d{2}月\d{2}日 {2}\d{2}:\d{2}$/);
   expect((await requests(sandbox, MsgDetailClass.GET_MSG_DETAIL))[0].input).toMatchObject({ msg_id: service.OBJID });
-  // The inner content, a record as one long word, breaks inside the phone's width.
+  // The inner content, a record as one long word, wraps inside the phone's width after its commas,
+  // never inside a name or a value.
   const inner = frame.getByTestId('detail-inner');
   await expect(inner).toContainText('"prj_name":"眼部精华护理"');
+  const lines = await renderedLines(inner.locator('.van-cell__title'));
+  expect(lines.length).toBeGreaterThan(2);
+  expect(lines.join('')).toBe('内置详情：' + JSON.stringify({ bill_id: '5a1e0c0d3b7f4e2a9c6d8b1f0e2a4c6f', prj_id: 'prj-5', prj_name: '眼部精华护理', prj_type: 1 }));
+  for (const line of lines.slice(0, -1)) expect(line).toMatch(/[,：]$/);
   const box = (await inner.boundingBox())!;
   const fit = await inner.locator('.van-cell__title').evaluate((el) => ({ right: el.getBoundingClientRect().right, scroll: el.scrollWidth, client: el.clientWidth, page: document.documentElement.clientWidth, pageScroll: document.documentElement.scrollWidth }));
   expect(box.x + box.width).toBeLessThanOrEqual(375);

@@ -146,7 +146,7 @@ test('a search before anything was typed sends no search text; after typing and 
   await expect(cardTitles(page, tags[0].OBJID)).toHaveText((await firstBatch(sandbox, page, tags[0].OBJID)).map((a) => a.article_title));
 });
 
-test('at phone width every card keeps each piece of its info line on one line, whole, inside the card', async ({ page, sandbox }) => {
+test('at phone width every card keeps each piece of its info line on one line, whole, inside the card, the "×" never on a line alone', async ({ page, sandbox }) => {
   const { tags } = await openStudyTab(page, sandbox);
   const kinds = new Set<string>();
   for (const [i, tag] of tags.entries()) {
@@ -156,7 +156,8 @@ test('at phone width every card keeps each piece of its info line on one line, w
     const cards = await view.locator('.study-card').evaluateAll((all) =>
       all.map((card) => {
         const box = card.getBoundingClientRect();
-        const faults = [...card.querySelectorAll<HTMLElement>('.card-info > span')].flatMap((piece) => {
+        const pieces = [...card.querySelectorAll<HTMLElement>('.card-info span:not(.card-info__end)')];
+        const faults = pieces.flatMap((piece) => {
           const r = piece.getBoundingClientRect();
           const text = piece.ownerDocument.createRange();
           text.selectNodeContents(piece);
@@ -167,6 +168,9 @@ test('at phone width every card keeps each piece of its info line on one line, w
           if (r.left < box.left || r.right > box.right) found.push('outside the card');
           return found.map((f) => `"${piece.textContent}" ${f}`);
         });
+        const mark = card.querySelector('.card-info__close')!.getBoundingClientRect();
+        const others = pieces.filter((p) => !p.matches('.card-info__close')).map((o) => o.getBoundingClientRect());
+        if (!others.some((o) => o.top < mark.bottom && o.bottom > mark.top)) faults.push('"×" alone on its line');
         return { kind: (card as HTMLElement).dataset.card ?? '', faults };
       }),
     );

@@ -24,7 +24,7 @@ describe('feed cards', () => {
     const card = mount(StudyCard, { props: { data }, global: { stubs: { 'van-icon': true } } });
     expect(card.find('[data-card]').attributes('data-card')).toBe(kind);
     expect(card.find('.study-card__title').text()).toBe('<b>补水面膜</b>：正确使用方法');
-    expect(card.findAll('.card-info span').map((s) => s.text())).toEqual(info);
+    expect(card.findAll('.card-info span:not(.card-info__end)').map((s) => s.text())).toEqual(info);
     expect(card.findAll('img').map((i) => i.attributes('src'))).toEqual(data.cover_addrs.slice(0, pictures));
     if (kind === 'video') expect(card.text()).toContain('00:00');
   });

@@ -1,7 +1,7 @@
 // What the seven record pages of a member share beside the page kit: the member they show, the
 // reading of a reply's list, the count card's booking project and the coupon tabs.
-import { reactive, ref } from 'vue';
-import { call, NO_OLDER_TEXT, replyList, usePageStart, usePagedList, useNativePullDown, type CallOptions, type NativePullDown } from '@/frame/page';
+import { reactive, ref, type Ref } from 'vue';
+import { call, NO_OLDER_TEXT, replyList, usePageStart, usePagedList, useNativePullDown, type CallOptions, type CallResult, type NativePullDown } from '@/frame/page';
 import { isConnectFailed, QXNativeUI, getResultDesc, type FaultHandler } from '@/frame/kw.common';
 import { fmtDate } from '@/ut/kw.filters';
 import { EnableType, HISTORY_LOAD_COUNT, MemberRecordClass, type ArrPrepayLine, type BillLine, type CardRecord, type HeldCoupon } from '@/wire/memberRecord';
@@ -42,6 +42,30 @@ export function useMemberRecord(options: MemberRecordOptions) {
   return { memberId, reload: start.reload };
 }
 
+/**
+ * A record page's list and whether a load answered (for its empty text). A failed load changes
+ * neither: its fault shows, not the empty text as well.
+ */
+export function useRecordList<T>() {
+  const list = ref([]) as Ref<T[]>;
+  const loaded = ref(false);
+  return {
+    list,
+    loaded,
+    reset(): void {
+      list.value = [];
+      loaded.value = false;
+    },
+    /** The answer of a load; `current()` false (a newer load or another member) drops it. */
+    take(r: CallResult, current: () => boolean): void {
+      if (!current() || !r.ok) return;
+      loaded.value = true;
+      const answered = listOf<T>(r.data.mapData);
+      if (answered) list.value = answered;
+    },
+  };
+}
+
 export interface TotalAndLinesOptions {
   /** The interface of the total, the reply field holding it and its fault text. */
   amountClass: string;
@@ -55,11 +79,10 @@ export interface TotalAndLinesOptions {
 /** Arrears and prepayment: the total and its lines, asked for in parallel, for the member shown. */
 export function useTotalAndLines(options: TotalAndLinesOptions) {
   const amount = ref<unknown>('');
-  const list = ref<ArrPrepayLine[]>([]);
-  const loaded = ref(false);
+  const lines = useRecordList<ArrPrepayLine>();
   useMemberRecord({
     pullDown: true,
-    reset: () => ((amount.value = ''), (list.value = []), (loaded.value = false)),
+    reset: () => ((amount.value = ''), lines.reset()),
     load: (member, current) =>
       Promise.all([
         call({ classPath: options.amountClass, member_id: member }, { fault: { fixed: options.amountFault } }).then((r) => {
@@ -68,16 +91,10 @@ export function useTotalAndLines(options: TotalAndLinesOptions) {
         call(
           { classPath: MemberRecordClass.GET_MEMBER_ARR_PREPAY_DETAIL, member_id: member, info_type: options.infoType },
           { waiting: true, fault: options.linesFault },
-        ).then((r) => {
-          // A failed load shows its fault, not the empty text as well.
-          if (!current() || !r.ok) return;
-          loaded.value = true;
-          const lines = listOf<ArrPrepayLine>(r.data.mapData);
-          if (lines) list.value = lines;
-        }),
+        ).then((r) => lines.take(r, current)),
       ]),
   });
-  return { amount, list, loaded };
+  return { amount, list: lines.list, loaded: lines.loaded };
 }
 
 /** The page's text followed by the server's. */
