@@ -114,6 +114,9 @@ export async function pullDown(page: Page, id: string): Promise<void> {
 
 /** Opens one of the chat's tools from its "+" grid. */
 export async function chatTool(chat: FrameLocator, text: string): Promise<void> {
+  // A click while the window still slides in lands where "+" was, not where it is: the grid stays shut.
+  const window = chat.owner();
+  await atRest(window.page(), (await window.getAttribute('data-window-id')) ?? '');
   await chat.getByTestId('chat-plus').click();
   await chat.getByTestId(`tool-${text}`).click();
 }
