@@ -3,6 +3,7 @@
 import { expect, test, windowFrame } from '../support/fixtures';
 import { pollNow, PROBE_QUERY, requests, shown, signInDirectly, startApp, storeLogin, tapTab } from '../launch.support';
 import { openShade } from '../runtime.support';
+import { pastThisSecond } from '../member/member.support';
 
 const NEW_MSG = 'vr/app/member/queue/getNewMsg';
 
@@ -66,6 +67,9 @@ test('a poll that times out keeps its reading point for the next one', async ({ 
   page.on('console', (m) => logs.push(m.text()));
   await signedIn(page, sandbox);
   await sandbox.control('inject-message', { content: '您好' });
+  // The message is dated the next second; polled once that second is over, it moves the reading point.
+  await pastThisSecond();
+  await pastThisSecond();
   await pollNow(page);
   await expect.poll(async () => (await requests(sandbox, NEW_MSG)).length).toBe(1);
   await expect.poll(() => logs.filter((l) => l.startsWith('收到')).length).toBe(1);
