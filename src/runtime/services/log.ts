@@ -10,10 +10,16 @@ export interface LogEntry {
 const logs = new Map<string, LogEntry[]>();
 
 export function logService(service: string, window: string, fields: Record<string, unknown>): void {
+  logServiceEntries(service, window, [fields]);
+}
+
+/** Several entries of one call: each kept on its own, one console line for them all (a batch may hold hundreds). */
+export function logServiceEntries(service: string, window: string, entries: readonly Record<string, unknown>[]): void {
   let list = logs.get(service);
   if (!list) logs.set(service, (list = []));
-  list.push({ ...fields, window, time: Date.now() });
-  console.info(`[${service}]`, window, JSON.stringify(fields));
+  const time = Date.now();
+  for (const fields of entries) list.push({ ...fields, window, time });
+  console.info(`[${service}]`, window, JSON.stringify(entries.length === 1 ? entries[0] : entries));
 }
 
 export function serviceLog(service: string): LogEntry[] {
