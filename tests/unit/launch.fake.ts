@@ -57,6 +57,7 @@ export function launchRuntime() {
     },
     push: {
       create: vi.fn(),
+      createMany: vi.fn(),
       onClick: vi.fn((cb: (payload: unknown) => void) => void (tap = cb)),
       clear: vi.fn(),
     },

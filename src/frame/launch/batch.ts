@@ -18,7 +18,8 @@ export interface BatchTargets {
   fire(id: string, event: string, detail?: unknown): void;
   /** Whether a window of that id exists now (a batch of hundreds is not fired one by one at no one). */
   isOpen(id: string): Promise<boolean>;
-  notify(text: string, payload: PolledMessage): void;
+  /** Announce these, oldest first, together (a poll may bring hundreds). */
+  notify(notices: { content: string; payload: PolledMessage }[]): void;
   /** The staffId of the login information stored now. */
   staffId(): string;
 }
@@ -52,7 +53,8 @@ export async function handleBatch(batch: PolledMessage[], store: MessageStore, t
   await orEmpty(store.write(batch, conversations), undefined);
 
   targets.fire(CONVERSATION_LIST_ID, KWEvent.KW_RECEIVE_MSG, fresh);
-  for (const message of notSentBy(targets.staffId(), fresh)) targets.notify(notificationText(message), message);
+  const announced = notSentBy(targets.staffId(), fresh);
+  if (announced.length) targets.notify(announced.map((message) => ({ content: notificationText(message), payload: message })));
   // Asked once the batch is stored: a chat opened before the answer reads these from the table.
   if (fresh.length && (await orEmpty(targets.isOpen(CHAT_PAGE.id), true))) {
     for (const message of fresh) targets.fire(CHAT_PAGE.id, KWEvent.KW_SEARCH_MSG_BACK, message);

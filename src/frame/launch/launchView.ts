@@ -66,7 +66,7 @@ export function startLaunchView(deps: LaunchDeps): LaunchView {
         // The runtime delivers nothing when no window has that id.
         fire: (id, event, detail) => rt.windows.post(id, event, detail),
         isOpen: async (id) => (await rt.windows.get(id)) !== null,
-        notify: (text, payload) => rt.push.create(text, payload),
+        notify: (notices) => rt.push.createMany(notices),
         staffId: () => KWStorage.getPriInfo().staffId,
       }),
   });

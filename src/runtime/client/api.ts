@@ -137,9 +137,17 @@ export interface DialogsService {
   closeOwnWaiting(token?: string): void;
 }
 
+/** One local notification: its text, and what a tap hands to the launch view. */
+export interface PushNotice {
+  content: string;
+  payload: unknown;
+}
+
 export interface PushService {
   /** Post a local notification; earlier ones stay. */
   create(content: string, payload: unknown): void;
+  /** Post several at once, oldest first, as if created one by one: one message to the shell, drawn together. */
+  createMany(notices: readonly PushNotice[]): void;
   /** Only the launch view receives taps. The payload arrives as posted (cloned). */
   onClick(cb: (payload: unknown) => void): void;
   /** Remove every notification of the application, heads-up and shade alike. */

@@ -144,6 +144,9 @@ export async function connectBridge(): Promise<Runtime> {
     },
     push: {
       create: (content, payload) => note('push.create', String(content), payload),
+      createMany: (notices) => {
+        if (notices.length) note('push.createMany', notices.map((n) => ({ content: String(n.content), payload: n.payload })));
+      },
       onClick: (cb) => pushClick.add(cb),
       clear: () => note('push.clear'),
     },

@@ -2,7 +2,7 @@
 // cloneable data travels; the page's calls are request/response, the shell's signals one-way.
 import type {
   ActionSheetOptions, ChildGroupOptions, DownloadResult, Extras, OpenOptions, ShareMessage,
-  HeldWindow, ShareServiceInfo, ShowAnimation, StatusBarStyle, WaitingOptions,
+  HeldWindow, PushNotice, ShareServiceInfo, ShowAnimation, StatusBarStyle, WaitingOptions,
   WindowInfo, WindowStyle,
 } from './api';
 
@@ -36,6 +36,7 @@ export interface HostCalls {
   'dialogs.closeWaiting'(): void;
   'dialogs.closeOwnWaiting'(token?: string): void;
   'push.create'(content: string, payload: unknown): void;
+  'push.createMany'(notices: PushNotice[]): void;
   'push.clear'(): void;
   'sms.compose'(to: string, body: string): void;
   'sms.sendSilently'(to: string, body: string): void;

@@ -10,10 +10,20 @@ export interface LogEntry {
 const logs = new Map<string, LogEntry[]>();
 
 export function logService(service: string, window: string, fields: Record<string, unknown>): void {
+  logServiceEntries(service, window, [fields]);
+}
+
+/**
+ * Several entries of one call, each kept on its own. A batch may hold hundreds: its console line
+ * names their number, not all of them (the entries are in window.__host.log).
+ */
+export function logServiceEntries(service: string, window: string, entries: readonly Record<string, unknown>[]): void {
   let list = logs.get(service);
   if (!list) logs.set(service, (list = []));
-  list.push({ ...fields, window, time: Date.now() });
-  console.info(`[${service}]`, window, JSON.stringify(fields));
+  const time = Date.now();
+  for (const fields of entries) list.push({ ...fields, window, time });
+  if (entries.length === 1) console.info(`[${service}]`, window, JSON.stringify(entries[0]));
+  else console.info(`[${service}]`, window, `${entries.length} entries`);
 }
 
 export function serviceLog(service: string): LogEntry[] {

@@ -3,7 +3,8 @@
 // until it is tapped (its payload goes to the launch view, the only window that listens) or
 // dismissed.
 import { shallowReactive } from 'vue';
-import { logService } from './log';
+import type { PushNotice } from '../client/api';
+import { logServiceEntries } from './log';
 
 export interface Notice {
   key: number;
@@ -27,8 +28,8 @@ export const pushState = shallowReactive({
 
 let keys = 0;
 let deliver: (payload: unknown) => void = () => {};
-// Posted but not yet drawn: a poll may post hundreds, one message each, and redrawing for every
-// one of them is what made a big batch slow. They are drawn together once per frame.
+// Posted but not yet drawn: a poll may post hundreds, and redrawing for every one of them is what
+// made a big batch slow. They are drawn together once per frame.
 let waiting: Notice[] = [];
 let frame = 0;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
@@ -84,11 +85,14 @@ export function onNoticeTap(cb: (payload: unknown) => void): void {
   deliver = cb;
 }
 
-export function postNotice(window: string, content: string, payload: unknown): void {
-  const notice: Notice = { key: ++keys, content: String(content ?? ''), payload, time: Date.now() };
-  waiting.push(notice);
+/** Notices of one page, oldest first: drawn at the next frame with whatever else came before it. */
+export function postNotices(window: string, notices: readonly PushNotice[]): void {
+  if (!notices.length) return;
+  const time = Date.now();
+  const posted = notices.map(({ content, payload }): Notice => ({ key: ++keys, content: String(content ?? ''), payload, time }));
+  for (const notice of posted) waiting.push(notice);
   if (!frame) frame = requestAnimationFrame(draw);
-  logService('push', window, { content: notice.content, payload });
+  logServiceEntries('push', window, posted.map((n) => ({ content: n.content, payload: n.payload })));
 }
 
 function take(key: number): Notice | null {

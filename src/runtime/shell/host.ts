@@ -7,7 +7,7 @@ import { LAUNCH_ID, WindowManager } from '../services/windows';
 import { packageJsonRead, readPackageJson } from '../services/packageJson';
 import * as dialogs from '../services/dialogs';
 import * as files from '../services/files';
-import { clearNotices, closeShade, onNoticeTap, postNotice } from '../services/push';
+import { clearNotices, closeShade, onNoticeTap, postNotices } from '../services/push';
 import { closeSms, composeSms, sendSmsSilently } from '../services/sms';
 import { authorizeShare, closeShare, sendShare, shareServices } from '../services/share';
 import { closeSplash, deviceState, lockOrientation, setStatusBar, showSoftKeyboard } from '../services/device';
@@ -167,7 +167,8 @@ export function startHost(layer: HTMLElement): HostHandle {
     'dialogs.showWaiting': (c, text, opts) => void (wm.get(c) && dialogs.showWaiting(c, text, opts, iconUrl(opts?.icon))),
     'dialogs.closeWaiting': () => dialogs.closeWaiting(),
     'dialogs.closeOwnWaiting': (c, token) => dialogs.closeOwnWaiting(c, token),
-    'push.create': (c, content, payload) => postNotice(c, content, payload),
+    'push.create': (c, content, payload) => postNotices(c, [{ content, payload }]),
+    'push.createMany': (c, notices) => postNotices(c, notices),
     'push.clear': () => clearNotices(),
     'sms.compose': (c, to, body) => composeSms(c, to, body),
     'sms.sendSilently': (c, to, body) => sendSmsSilently(c, to, body),

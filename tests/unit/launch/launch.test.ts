@@ -81,7 +81,9 @@ describe('a batch of polled messages', () => {
     const store = databaseMessageStore(db);
     const rows = (sql: string) => phone.sql.db(STAFF).prepare(sql).all();
     const run = (batch: PolledMessage[]) => handleBatch(batch, store, targets);
-    return { db, targets, rows, run };
+    // every notice announced so far, over all the batches
+    const announced = () => targets.notify.mock.calls.flatMap((c) => c[0] as { content: string; payload: PolledMessage }[]);
+    return { db, targets, rows, run, announced };
   }
 
   it('adds each member its own count and last message, and announces every message', async () => {
@@ -99,7 +101,10 @@ describe('a batch of polled messages', () => {
       ['member_chat', KWEvent.KW_SEARCH_MSG_BACK, msg('2', 'A')],
       ['member_chat', KWEvent.KW_SEARCH_MSG_BACK, msg('3', 'B')],
     ]);
-    expect(s.targets.notify.mock.calls[0]).toEqual(['[顾客]会员A:内容1', msg('1', 'A')]);
+    // one message to the shell a batch, one notice a message, oldest first (the newest becomes the heads-up)
+    expect(s.targets.notify.mock.calls.map((c) => c[0].length)).toEqual([3, 1]);
+    expect(s.announced()[0]).toEqual({ content: '[顾客]会员A:内容1', payload: msg('1', 'A') });
+    expect(s.announced().map((n) => n.payload.OBJID)).toEqual(['1', '2', '3', '4']);
   });
 
   it('finds a conversation whose member id was stored as a number', async () => {
@@ -126,7 +131,7 @@ describe('a batch of polled messages', () => {
     s.targets.isOpen.mockImplementation(async (id: string) => id !== 'member_chat');
     await s.run([msg('1', 'A'), msg('2', 'B')]);
     expect(s.targets.fire.mock.calls).toEqual([['message_list', KWEvent.KW_RECEIVE_MSG, [msg('1', 'A'), msg('2', 'B')]]]);
-    expect(s.targets.notify).toHaveBeenCalledTimes(2);
+    expect(s.announced().map((n) => n.payload.OBJID)).toEqual(['1', '2']);
     expect(s.rows('select OBJID from qx_msg_content order by OBJID')).toEqual([{ OBJID: '1' }, { OBJID: '2' }]);
   });
 
@@ -144,7 +149,7 @@ describe('a batch of polled messages', () => {
     await s.run([msg('1', 'A'), msg('2', 'A'), msg('2', 'A')]);
     expect(s.rows('select unread_count from qx_msg_session')).toEqual([{ unread_count: 2 }]);
     expect(s.rows('select OBJID from qx_msg_content order by OBJID')).toEqual([{ OBJID: '1' }, { OBJID: '2' }]);
-    expect(s.targets.notify.mock.calls.map((c) => (c[1] as PolledMessage).OBJID)).toEqual(['2']);
+    expect(s.announced().map((n) => n.payload.OBJID)).toEqual(['2']);
     expect(s.targets.fire.mock.calls[0]).toEqual(['message_list', KWEvent.KW_RECEIVE_MSG, [msg('2', 'A')]]);
   });
 
@@ -154,7 +159,7 @@ describe('a batch of polled messages', () => {
     phone.sql.db(STAFF).exec("CREATE TRIGGER full BEFORE INSERT ON qx_msg_session BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     await s.run([msg('1', 'A')]);
     expect(s.rows('select OBJID from qx_msg_content')).toEqual([]);
-    expect(s.targets.notify).toHaveBeenCalledTimes(1); // announced all the same
+    expect(s.announced()).toHaveLength(1); // announced all the same
   });
 
   it('goes to the database of the staff member signed in now', async () => {

@@ -3,7 +3,7 @@
 import { afterAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   clearNotices, closeShade, dismissNotice, HEADS_UP_MAX, HEADS_UP_MS, holdHeadsUp, noticeCount, onNoticeTap, openShade,
-  postNotice, pushState, tapNotice, toggleShade,
+  postNotices, pushState, tapNotice, toggleShade,
 } from '@/runtime/services/push';
 import { serviceLog } from '@/runtime/services/log';
 
@@ -20,7 +20,7 @@ function nextFrame(): void {
 const heads = () => pushState.heads.map((n) => n.content);
 const shade = () => pushState.shade.map((n) => n.content);
 const post = (...texts: string[]) => {
-  for (const t of texts) postNotice('app', t, { t });
+  for (const t of texts) postNotices('app', [{ content: t, payload: { t } }]);
   nextFrame();
 };
 
@@ -36,10 +36,15 @@ afterAll(() => {
 });
 
 describe('notifications', () => {
-  test('a burst is logged at once and drawn together at the next frame: the newest few heads-up, the rest in the shade', () => {
+  test.each([
+    { posted: 'one by one', post: (burst: string[]) => burst.forEach((text) => postNotices('app', [{ content: text, payload: { n: text } }])) },
+    { posted: 'in one batch', post: (burst: string[]) => postNotices('app', burst.map((text) => ({ content: text, payload: { n: text } }))) },
+  ])('a burst posted $posted is logged at once and drawn together at the next frame: the newest few heads-up, the rest in the shade', ({ post }) => {
+    const tapped: unknown[] = [];
+    onNoticeTap((payload) => tapped.push(payload));
     const logged = serviceLog('push').length;
     const burst = Array.from({ length: 8 }, (_, i) => `[顾客]王芳:第${i + 1}条`);
-    for (const text of burst) postNotice('app', text, { n: text });
+    post(burst);
 
     expect(serviceLog('push').slice(logged).map((e) => e.content)).toEqual(burst);
     expect(noticeCount()).toBe(0);
@@ -50,6 +55,10 @@ describe('notifications', () => {
     expect(heads()).toEqual(newestFirst.slice(0, HEADS_UP_MAX));
     expect(shade()).toEqual(newestFirst.slice(HEADS_UP_MAX));
     expect(noticeCount()).toBe(8);
+    // each keeps its own payload
+    tapNotice(pushState.heads[0].key);
+    tapNotice(pushState.shade.at(-1)!.key);
+    expect(tapped).toEqual([{ n: burst[7] }, { n: burst[0] }]);
   });
 
   test('a heads-up card goes to the shade after its time; a newer one pushes the oldest card there at once', () => {
@@ -117,7 +126,7 @@ describe('notifications', () => {
 
   test('clearing drops every notice and those still waiting for a frame', () => {
     post('王丽:你好');
-    postNotice('app', '李娜:在吗', null);
+    postNotices('app', [{ content: '李娜:在吗', payload: null }]);
     clearNotices();
     nextFrame();
     expect(noticeCount()).toBe(0);

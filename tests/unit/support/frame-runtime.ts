@@ -64,7 +64,7 @@ export function fakeWindow(shell: FakeShell, { id = 'page', os = 'web', online =
         if (shell.waiting?.owner === id && (token === undefined || shell.waiting.opts?.token === token)) shell.waiting = null;
       }),
     },
-    push: { create: vi.fn(), onClick: vi.fn(), clear: vi.fn() },
+    push: { create: vi.fn(), createMany: vi.fn(), onClick: vi.fn(), clear: vi.fn() },
     sms: { compose: vi.fn(), sendSilently: vi.fn() },
     share: {
       services: vi.fn(async () => {
