@@ -7,7 +7,7 @@ import { KWEvent } from '@/frame/kw.common/constants';
 import { QXNativeUI } from '@/frame/kw.common';
 import { DatabaseBus } from '@/frame/kw.orm';
 import { call, openPage, replyList, useAction, useNativePullDown, usePageEvent, usePageStart, usePagedList, usePickerOpener, Windows, type WindowDef } from '@/frame/page';
-import { usePerFrame } from '@/frame/page/perFrame';
+import { useBurst, usePerFrame } from '@/frame/page/perFrame';
 import type { AnyRecord } from '@/frame/record';
 import { ChatClass, LOAD_COUNT, type ChatMessageRecord } from '@/wire/chat';
 import { MemberClass } from '@/wire/member';
@@ -150,11 +150,12 @@ export function useChat(view: ChatView) {
   if (memberId.value) early = { member: memberId.value, rows: stored(memberId.value, undefined, LOAD_COUNT) };
 
   // Of the member shown when the frame comes (a reused page may show another by then).
-  const arrived = usePerFrame<Message>((messages) => {
+  const toBottom = usePerFrame(() => view.toBottom());
+  const arrived = useBurst<Message>((messages) => {
     const mine = messages.filter((m) => text(m.rcv_user_id) === memberId.value);
     if (!mine.length) return;
     for (const message of mine) history.upsert(message);
-    void nextTick(() => view.toBottom());
+    toBottom();
   });
   usePageEvent(KWEvent.KW_SEARCH_MSG_BACK, (detail) => {
     const message = detail as Message | null;
