@@ -1,8 +1,8 @@
 // The start of the app with a stored session, up to the conversation list drawn in the shown
-// members tab: on a fresh phone (an empty list) against a launch page that asks the server one
-// question and draws a line; on a used phone (its conversations and members stored) up to its
-// rows, against a launch page that reads the same stored rows and draws them. Both on the same
-// phone, measured alike: the frame in which the awaited elements are in the shown window's page.
+// members tab: on a fresh phone (an empty list), and on a used phone (its conversations and members
+// stored) up to its rows; each against a launch page that checks the same session and reads the
+// same stored rows, drawing them plainly. Both on the same phone, measured alike: the frame in
+// which the awaited elements are in the shown window's page.
 import type { BrowserContext, Page } from '@playwright/test';
 import { signInDirectly, type Login } from '../e2e/launch.login';
 import { pairedMedians, phoneWithLogin, type BenchContext, type BenchRow } from './support/bench';
@@ -20,9 +20,9 @@ interface Until {
 }
 
 const LIST_DRAWN: Until = { query: '', window: 'message_list', selector: '[data-testid=conversations]', count: 1 };
-const ROUND_TRIP_DRAWN: Until = { query: '?launch=fixtures/start_round_trip', window: 'app', selector: '[data-testid=answered]', count: 1 };
+const FLOOR_DRAWN: Until = { query: '?launch=fixtures/start_floor', window: 'app', selector: '[data-testid=answered]', count: 1 };
 const ROWS_DRAWN: Until = { query: '', window: 'message_list', selector: '[data-testid=conversation]', count: CONVERSATIONS };
-const FLOOR_ROWS_DRAWN: Until = { query: '?launch=fixtures/start_rows_floor', window: 'app', selector: '[data-testid=floor-row]', count: CONVERSATIONS };
+const FLOOR_ROWS_DRAWN: Until = { query: '?launch=fixtures/start_floor', window: 'app', selector: '[data-testid=floor-row]', count: CONVERSATIONS };
 
 /** Navigation start → the shell's frame in which the window is shown with the elements in its page. */
 function drawnAt(page: Page, until: Until): Promise<number> {
@@ -73,14 +73,14 @@ async function usedPhone(ctx: BenchContext, login: Login): Promise<BrowserContex
 export async function bench(ctx: BenchContext): Promise<BenchRow[]> {
   const login = await signInDirectly(ctx.url);
   await start(ctx, login, LIST_DRAWN); // warm the server
-  const fresh = await pairedMedians(RUNS, 0, () => start(ctx, login, LIST_DRAWN), () => start(ctx, login, ROUND_TRIP_DRAWN));
+  const fresh = await pairedMedians(RUNS, 0, () => start(ctx, login, LIST_DRAWN), () => start(ctx, login, FLOOR_DRAWN));
 
   const phone = await usedPhone(ctx, login);
   const used = await pairedMedians(RUNS, 1, () => start(ctx, login, ROWS_DRAWN, phone), () => start(ctx, login, FLOOR_ROWS_DRAWN, phone));
   await phone.close();
 
   return [
-    { name: 'start: cold, stored session, to the conversation list drawn', median: fresh.median, floor: fresh.floor, floorName: 'shell + empty launch page + one server round trip', goal: 1.6 },
-    { name: `start: used phone (${CONVERSATIONS} conversations, ${MEMBERS} members stored), to its rows drawn`, median: used.median, floor: used.floor, floorName: 'shell + a launch page reading the same stored rows, drawing them', goal: 1.8 },
+    { name: 'start: cold, stored session, to the conversation list drawn', median: fresh.median, floor: fresh.floor, floorName: 'shell + a launch page checking the session and reading the stored list', goal: 1.6 },
+    { name: `start: used phone (${CONVERSATIONS} conversations, ${MEMBERS} members stored), to its rows drawn`, median: used.median, floor: used.floor, floorName: 'shell + a launch page checking the session and reading the same stored rows, drawing them', goal: 1.8 },
   ];
 }
