@@ -21,7 +21,7 @@ export function holdSelection(): () => void {
 }
 
 /** Vant's widgets that follow touches only: a mouse drag on them is replayed as a finger's. */
-export const TOUCH_ONLY_WIDGETS = '.van-swipe, .van-swipe-cell';
+const TOUCH_ONLY_WIDGETS = '.van-swipe, .van-swipe-cell';
 
 /** A drag longer than this is no tap: the click the mouse makes at its end is swallowed, as after a touch drag. */
 const TAP_PX = 5;
@@ -56,12 +56,12 @@ function replay(type: TouchType, target: EventTarget, widget: Element, e: MouseE
 }
 
 /** Every mouse drag that starts on a touch-only widget of the document moves it as a finger would. */
-export function replayMouseAsTouch(doc: Document, selector = TOUCH_ONLY_WIDGETS): () => void {
+export function replayMouseAsTouch(doc: Document): () => void {
   let drag: { target: EventTarget; widget: Element; x: number; y: number; release: () => void } | null = null;
   let dragged = false;
   const down = (e: MouseEvent) => {
     dragged = false;
-    const widget = e.button === 0 && e.target instanceof Element ? e.target.closest(selector) : null;
+    const widget = e.button === 0 && e.target instanceof Element ? e.target.closest(TOUCH_ONLY_WIDGETS) : null;
     if (!widget) return;
     drag = { target: e.target!, widget, x: e.clientX, y: e.clientY, release: holdSelection() };
     replay('touchstart', drag.target, widget, e);

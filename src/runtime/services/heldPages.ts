@@ -2,7 +2,7 @@
 // is answered only once their window exists). Not windows yet: no lookup or event sees them.
 import type { HeldWindow } from '../client/api';
 
-export interface Held {
+interface Held {
   src: string;
   box: HTMLDivElement;
   frame: HTMLIFrameElement;
