@@ -92,7 +92,8 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
     return;
   }
   const { size, mtime, mtimeMs } = fs.statSync(file);
-  const encoding = compressible(file, size) ? chooseEncoding(req.headers['accept-encoding']) : null;
+  const compress = compressible(file, size);
+  const encoding = compress ? chooseEncoding(req.headers['accept-encoding']) : null;
   // Each coding is a representation of its own, with a tag of its own.
   const tag = `${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}`;
   const validators = { ETag: `W/"${tag}"`, 'Last-Modified': mtime.toUTCString() };
@@ -103,7 +104,7 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, root: str
     // every other file is checked with its validators (and answered 304 while unchanged).
     'Cache-Control': CONTENT_HASHED.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
-  if (compressible(file, size)) headers.Vary = mergeVary(res.getHeader('Vary'), 'Accept-Encoding');
+  if (compress) headers.Vary = mergeVary(res.getHeader('Vary'), 'Accept-Encoding');
   if (unchanged(req, validators.ETag, mtime)) {
     res.writeHead(304, headers);
     res.end();

@@ -2,7 +2,7 @@ import { Fault } from '../protocol/fault';
 import { joinedList } from '../protocol/bounds';
 import { dateTimeField, requiredText, textField, type Fields } from '../protocol/fields';
 import { defineInterfaces } from '../protocol/registry';
-import { isRealDay, parseDateTime } from '../store/time';
+import { dayOrTimeText, isRealDay, parseDateTime } from '../store/time';
 import { kpiRows, readKpiConfig } from '../store/kpi';
 import { isReportName, REPORTS, subshopsOfCompany, type ReportShop } from '../store/reports';
 import { REPORT_SUBSHOP_KEY, ReportClass, ReportName } from '../../src/wire/report';
@@ -23,9 +23,9 @@ function chosenShops(fields: Fields, name: string, shops: ReportShop[], by: 'sub
 
 /** A begin after its end is answered (with nothing); a begin more than a year before its end is refused. */
 function boundedRange(begin: string, end: string): { begin: string; end: string } {
-  const last = parseDateTime(end.length === 10 ? `${end} 00:00:00` : end);
+  const last = parseDateTime(dayOrTimeText(end));
   const earliest = new Date(last.getFullYear() - 1, last.getMonth(), last.getDate());
-  if (parseDateTime(begin.length === 10 ? `${begin} 00:00:00` : begin) < earliest) throw new Fault(RANGE_FAULT);
+  if (parseDateTime(dayOrTimeText(begin)) < earliest) throw new Fault(RANGE_FAULT);
   return { begin, end };
 }
 

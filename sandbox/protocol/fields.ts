@@ -1,4 +1,4 @@
-import { isRealDateTime, isRealDay, parseDateTime } from '../store/time';
+import { dayOrTimeText, isRealDateTime, isRealDay, parseDateTime } from '../store/time';
 import { FIELD_TEXT_MAX, PAYLOAD_FIELDS } from './bounds';
 import { Fault } from './fault';
 
@@ -71,7 +71,7 @@ export function dayField(fields: Fields, name: string): string {
 /** A day "yyyy-MM-dd" or a wire date-time of a real moment, as local time. */
 export function dayOrTimeField(fields: Fields, name: string, fault: string): Date {
   const v = requiredText(fields, name);
-  const full = v.length === 10 ? `${v} 00:00:00` : v;
+  const full = dayOrTimeText(v);
   if (!isRealDateTime(full)) throw new Fault(fault);
   return parseDateTime(full);
 }

@@ -17,7 +17,6 @@ export const NODE_TYPE_TEXTS: Readonly<Record<string, string>> = {
 };
 
 export const STATUS_TEXTS: readonly string[] = ['正常', '计划中', '执行完成', '超时', '取消'];
-export const STATUS_DONE = 2;
 
 /** Fields the server writes on listed nodes; never stored from a client's record. */
 const SERVER_NODE_FIELDS = ['OBJID', 'member_name', 'oppt_name', 'pro_status_desc', 'add_date', 'last_modify_staff_name', 'last_modify_date'];

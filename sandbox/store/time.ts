@@ -16,6 +16,11 @@ export function parseDateTime(text: string): Date {
   return new Date(y, mo - 1, d, h, mi, s);
 }
 
+/** A day "yyyy-MM-dd" as its first moment; any other text as it is. */
+export function dayOrTimeText(text: string): string {
+  return text.length === 10 ? `${text} 00:00:00` : text;
+}
+
 /** The years a date the server takes may lie in. */
 export const YEAR_MIN = 1900;
 export const YEAR_MAX = 2099;
